@@ -1,0 +1,99 @@
+import { createServer, type Server } from 'node:http'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { createYoga } from 'graphql-yoga'
+import sirv from 'sirv'
+import { handleControl } from './control.ts'
+import type { DemoContext, DemoServerContext } from './context.ts'
+import { faultPlugin, Faults } from './faults.ts'
+import { LiveUpdates } from './live.ts'
+import { buildSchema } from './schema.ts'
+import { buildSeed } from './seed/index.ts'
+import type { DemoSettings } from './settings.ts'
+import type { DemoState } from './state.ts'
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+export interface DemoServer {
+  readonly settings: DemoSettings
+  readonly state: DemoState
+  readonly live: LiveUpdates
+  readonly faults: Faults
+  readonly http: Server
+  reset(): void
+  listen(): Promise<string>
+  close(): Promise<void>
+}
+
+export function createDemoServer(settings: DemoSettings): DemoServer {
+  let state = buildSeed(settings)
+  const faults = new Faults()
+  const http = createServer()
+  const live = new LiveUpdates(http)
+
+  const yoga = createYoga<DemoServerContext, Omit<DemoContext, keyof DemoServerContext>>({
+    schema: buildSchema(),
+    graphiql: settings.graphiql,
+    landingPage: false,
+    maskedErrors: false,
+    plugins: [faultPlugin(faults)],
+    context: ({ request }) => ({
+      state,
+      live,
+      session: state.authority.sessionOf(request.headers.get('authorization')),
+    }),
+  })
+
+  const client = existsSync(distDir) ? sirv(distDir, { single: true, etag: true }) : null
+
+  const server: DemoServer = {
+    settings,
+    get state() {
+      return state
+    },
+    live,
+    faults,
+    http,
+    reset() {
+      state = buildSeed(settings)
+      faults.clear()
+    },
+    listen() {
+      return new Promise((resolve) => {
+        http.listen(settings.port, settings.host, () => {
+          const { port } = http.address() as AddressInfo
+          resolve(`http://${settings.host}:${port}`)
+        })
+      })
+    },
+    async close() {
+      await live.close()
+      await new Promise<void>((resolve) => http.close(() => resolve()))
+    },
+  }
+
+  http.on('request', (req, res) => {
+    const path = (req.url ?? '/').split('?')[0]
+    if (path === '/graphql' || path.startsWith('/graphql/')) {
+      void yoga(req, res, { req, res })
+      return
+    }
+    if (settings.testMode && path.startsWith('/__control/')) {
+      void handleControl(req, res, path.slice('/__control/'.length), server)
+      return
+    }
+    if (path.startsWith('/socket.io')) return // answered by Socket.IO
+    if (!client) {
+      res
+        .writeHead(503, { 'content-type': 'text/plain' })
+        .end('The client is not built: npm run build')
+      return
+    }
+    client(req, res, () => {
+      res.writeHead(404).end()
+    })
+  })
+
+  return server
+}

@@ -1,0 +1,16 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Session } from './auth.ts'
+import type { LiveUpdates } from './live.ts'
+import type { DemoState } from './state.ts'
+
+/** What the HTTP layer hands to every request. */
+export interface DemoServerContext {
+  req: IncomingMessage
+  res: ServerResponse
+}
+
+export interface DemoContext extends DemoServerContext {
+  state: DemoState
+  session: Session | null
+  live: LiveUpdates
+}

@@ -1,0 +1,14 @@
+import { createDemoServer } from './app.ts'
+import { readSettings } from './settings.ts'
+
+const settings = readSettings()
+const server = createDemoServer(settings)
+const url = await server.listen()
+console.log(`Ferrow demo betting server listening on ${url}`)
+if (settings.testMode) console.log('Test control is enabled at /__control/')
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().finally(() => process.exit(0))
+  })
+}

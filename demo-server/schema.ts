@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs'
+import { createSchema } from 'graphql-yoga'
+import type { DemoContext } from './context.ts'
+import { JSONScalar, ObjectScalar } from './scalars.ts'
+import { sessionResolvers } from './resolvers/session.ts'
+
+type ResolverMap = Record<string, Record<string, unknown>>
+
+const areas: ResolverMap[] = [sessionResolvers]
+
+function mergeResolvers(maps: ResolverMap[]): ResolverMap {
+  const merged: ResolverMap = {}
+  for (const map of maps) {
+    for (const [type, fields] of Object.entries(map)) merged[type] = { ...merged[type], ...fields }
+  }
+  return merged
+}
+
+export function buildSchema() {
+  return createSchema<DemoContext>({
+    typeDefs: readFileSync(new URL('./schema.graphql', import.meta.url), 'utf8'),
+    resolvers: { JSON: JSONScalar, Object: ObjectScalar, ...mergeResolvers(areas) },
+  })
+}

@@ -1,0 +1,9 @@
+import type { Authority } from './auth.ts'
+
+/** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
+export interface DemoState {
+  /** The moment the seed was built: every seeded time is relative to it. */
+  seededAt: number
+  timeZone: string
+  authority: Authority
+}

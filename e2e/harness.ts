@@ -1,0 +1,96 @@
+import { after, before, test } from 'node:test'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.mjs'
+import { startDemoServer, type DemoServerHandle } from './demo-server.ts'
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+]
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  server: DemoServerHandle
+  /** Page URL of a client route, such as route('/E/login'). */
+  route(path: string): string
+  /** Lets console errors matching this pattern through the end-of-test check. */
+  allowConsoleError(pattern: RegExp): void
+}
+
+export interface AppTestOptions {
+  /** Environment of the demo server of this file. */
+  serverEnv?: Record<string, string>
+  viewport?: { width: number; height: number }
+}
+
+/**
+ * One demo server and one browser for a test file; a fresh browser context for each test. A test
+ * fails on any console error or uncaught page error it did not allow, and leaves a screenshot in
+ * e2e/artifacts/ when it fails.
+ */
+export function useApp(options: AppTestOptions = {}) {
+  let server: DemoServerHandle
+  let browser: Browser
+
+  before(async () => {
+    ;[server, browser] = await Promise.all([startDemoServer(options.serverEnv), launchBrowser()])
+  })
+  after(async () => {
+    await Promise.allSettled([browser?.close(), server?.stop()])
+  })
+
+  function appTest(name: string, body: (app: AppPage) => Promise<void>) {
+    test(name, async () => {
+      await server.control('reset')
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 1280, height: 800 },
+      })
+      const page = await context.newPage()
+      const errors: string[] = []
+      const allowed: RegExp[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`)
+      })
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+      const app: AppPage = {
+        page,
+        context,
+        server,
+        route: (path) => `${server.url}/#${path}`,
+        allowConsoleError: (pattern) => allowed.push(pattern),
+      }
+      try {
+        await body(app)
+        const unexpected = errors.filter((error) => !allowed.some((pattern) => pattern.test(error)))
+        if (unexpected.length > 0) throw new Error(`unexpected errors:\n${unexpected.join('\n')}`)
+      } catch (error) {
+        mkdirSync('e2e/artifacts', { recursive: true })
+        const file = `e2e/artifacts/${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`
+        await page.screenshot({ path: file, fullPage: true }).catch(() => undefined)
+        throw error
+      } finally {
+        await context.close()
+      }
+    })
+  }
+
+  return {
+    test: appTest,
+    get server() {
+      return server
+    },
+  }
+}

@@ -1,0 +1,9 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { router } from './frame/router'
+import { store } from './frame/store'
+import { i18n } from './frame/locale/i18n'
+import './assets/main.css'
+
+createApp(App).use(createPinia()).use(store).use(router).use(i18n).mount('#app')
