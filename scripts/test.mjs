@@ -14,5 +14,6 @@ const env = { ...process.env, CHROMIUM_PATH: chromium }
 run('npm', ['run', 'lint'])
 run('npm', ['run', 'typecheck'])
 run('npm', ['run', 'test:unit'])
-run('npm', ['run', 'build'])
+// Browser tests drive the test build: the device simulators are in it.
+run('npm', ['run', 'build:test'])
 run('npm', ['run', 'test:e2e'], { env })
