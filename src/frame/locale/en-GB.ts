@@ -194,7 +194,7 @@ export const translations: Record<string, string> = {
   'ui.usernamemustbealphanumeric': 'Username must be alphanumeric',
   'ui.user': 'User',
 
-  // Screen labels kept for the other catalogues; no screen shows them today
+  // Screen labels that no screen shows yet
   'ui.configureBTPrinter': 'Configure Bluetooth Printer',
   'ui.selectSport': 'Select Sport',
   'ui.userManagement': 'User Management',
@@ -612,7 +612,7 @@ export const translations: Record<string, string> = {
   'abbr.(.380.team.UDI': 'UDI',
   'abbr.(.380.team.VER': 'VER',
 
-  // Fixture names; sports ")" and "]" name the visitor first, at the home team
+  // Fixture names; sports ")" and "]" put the visitor first, as in "Visitor @ Home"
   ').fixture.pending': "{visitor} {'@'} {home}",
   ').fixture.result': "{visitor} ({visitorScore}) {'@'} ({homeScore}) {home}",
   '].fixture.pending': "{visitor} {'@'} {home}",
