@@ -38,7 +38,7 @@ describe('AlertRetry', () => {
     const i18n = testI18n()
     const wrapper = mountAlert({ error: true, errorText: 'No meetings' }, i18n)
     await wrapper.setProps({ errorText: 'Changed' })
-    i18n.global.setLocaleMessage('en-GB', { 'ui.loading': 'Chargement...' })
+    i18n.global.mergeLocaleMessage('en-GB', { 'ui.loading': 'Chargement...' })
     await wrapper.setProps({ loading: true })
     expect(wrapper.text()).toBe('Loading...')
     await wrapper.setProps({ loading: false })
