@@ -55,9 +55,16 @@ function isShellMessage(data: unknown): data is ShellIncomingMessage {
   )
 }
 
-/** Whether a window message comes from the shell: posted into this window, from this origin. */
+/**
+ * Whether a window message comes from the shell: posted by the very window that receives it (the
+ * listener sits on the window, so that is `currentTarget`), from this page's origin.
+ */
 export function isFromShell(event: MessageEvent): boolean {
-  return event.source === window && event.origin === window.location.origin
+  return (
+    event.source !== null &&
+    event.source === event.currentTarget &&
+    event.origin === window.location.origin
+  )
 }
 
 function createBridge(host: DesktopShellHost): DesktopShellBridge {
