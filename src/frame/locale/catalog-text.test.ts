@@ -218,3 +218,21 @@ describe('date and time texts', () => {
     expect(text.tLocaleTimeString(moment, { hour: '2-digit', minute: '2-digit' })).toBe('14:05')
   })
 })
+
+describe('with the English catalogue', () => {
+  beforeEach(() => i18n.global.setLocaleMessage('en-GB', english))
+
+  it.each<[() => string, string]>([
+    [() => text.tTrim('ui.placed', {}, { abbr: true }), 'Placed'],
+    [() => text.tTrim('ui.eachWay', {}, { abbr: true }), 'E/W'],
+    [() => text.tTeamName('ARS', london), 'Arsenal'],
+    [() => text.tTeamName('ARS', london, {}, { abbr: true }), 'ARS'],
+    [() => text.tSelectionName('A & Over', fixtureGroup), 'Arsenal & Over'],
+    [() => text.tEventName('Both Teams To Score'), 'Both Teams To Score'],
+    [() => text.tEventName('Match Result'), 'Match Result'],
+    [() => text.tPriceText('SP'), 'STARTING PRICE'],
+    [() => text.tEventStatusText('Result', true), 'R'],
+  ])('%s', (call, expected) => {
+    expect(call()).toBe(expected)
+  })
+})
