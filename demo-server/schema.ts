@@ -3,10 +3,11 @@ import { createSchema } from 'graphql-yoga'
 import type { DemoContext } from './context.ts'
 import { JSONScalar, ObjectScalar } from './scalars.ts'
 import { sessionResolvers } from './resolvers/session.ts'
+import { accountsResolvers } from './resolvers/accounts.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
-const areas: ResolverMap[] = [sessionResolvers]
+const areas: ResolverMap[] = [sessionResolvers, accountsResolvers]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {}
