@@ -1,4 +1,5 @@
 import { createStore, type Module } from 'vuex'
+import { betslip } from '@/betslip/store'
 
 export interface RootState {
   now: number
@@ -18,7 +19,7 @@ export const store = createStore<RootState>({
   },
   modules: {
     accounts: emptyModule(),
-    betslip: emptyModule(),
+    betslip,
     search: emptyModule(),
     statement: emptyModule(),
   },
