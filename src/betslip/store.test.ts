@@ -21,7 +21,9 @@ beforeEach(() => {
     new Promise<BetItemDetails>((resolve, reject) =>
       pending.push({ selectionId, eventId, resolve, reject }),
     )
-  store = createStore({ modules: { betslip: createBetslipModule({ fetchDetails }) } })
+  store = createStore({
+    modules: { betslip: createBetslipModule({ fetchDetails }) },
+  }) as unknown as typeof store
 })
 
 const bets = () => store.state.betslip.bets

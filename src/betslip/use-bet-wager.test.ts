@@ -19,7 +19,9 @@ const betId = () => store.state.betslip.bets[0]?.id
 
 beforeEach(() => {
   const fetchDetails = () => new Promise<never>(() => {})
-  store = createStore({ modules: { betslip: createBetslipModule({ fetchDetails }) } })
+  store = createStore({
+    modules: { betslip: createBetslipModule({ fetchDetails }) },
+  }) as unknown as typeof store
 })
 
 const doubles = (fields: Partial<OfferedMultiple> = {}): OfferedMultiple => ({
