@@ -3,10 +3,11 @@ import { createSchema } from 'graphql-yoga'
 import type { DemoContext } from './context.ts'
 import { JSONScalar, ObjectScalar } from './scalars.ts'
 import { sessionResolvers } from './resolvers/session.ts'
+import { betslipResolvers } from './resolvers/betslip.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
-const areas: ResolverMap[] = [sessionResolvers]
+const areas: ResolverMap[] = [sessionResolvers, betslipResolvers]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {}

@@ -1,4 +1,6 @@
 import type { Authority } from './auth.ts'
+import type { LegLookup } from './resolvers/betslip.ts'
+import type { DemoWagerLimits } from './seed/wager-limits.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -6,4 +8,8 @@ export interface DemoState {
   seededAt: number
   timeZone: string
   authority: Authority
+  /** Stake and payout limits by currency alpha code. */
+  wagerLimits: Record<string, DemoWagerLimits>
+  /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */
+  betslipLegs?: LegLookup
 }
