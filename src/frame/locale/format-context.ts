@@ -1,7 +1,10 @@
 import { hasInjectionContext, inject } from 'vue'
+import { getActivePinia } from 'pinia'
 import type { Store } from 'vuex'
 import { store as centralStore } from '../store'
-import { i18n } from './i18n'
+import { useI18nStore } from '../stores/i18n'
+import { useConfigStore } from '../stores/config'
+import { useCatalogText } from './catalog-text'
 
 /**
  * The few outside values the money, number and price formatting read on every call. Kept behind
@@ -34,18 +37,23 @@ function getter<T>(name: string): T | undefined {
   return (vuexStore().getters as Record<string, unknown>)[name] as T | undefined
 }
 
+// Formatting also runs where no store is installed (plain unit tests): it then writes en-GB.
+const hasPinia = () => getActivePinia() !== undefined
+
 export const formatContext: FormatContext = {
-  locale: () => 'en-GB',
-  decimalCharacter: () => '.',
-  currency: () => getter<string>('accounts/currency') ?? 'GBP',
-  oddsFormat: () => null,
-  activeBet: () => getter<ReturnType<FormatContext['activeBet']>>('betslip/activeBet') ?? null,
-  priceWord: (word) => {
-    // A message whose text is its own key counts as missing.
-    for (const key of [`abbr.price.${word}`, `price.${word}`]) {
-      const text = i18n.global.t(key)
-      if (text !== key) return text.toLocaleUpperCase(formatContext.locale())
+  locale: () => (hasPinia() ? useI18nStore().locale : 'en-GB'),
+  decimalCharacter: () => {
+    if (!hasPinia()) return '.'
+    try {
+      return useI18nStore().localeInfo?.decimalCharacter ?? '.'
+    } catch {
+      // A locale the device cannot format: keep the keypad usable with a point.
+      return '.'
     }
-    return word.toLocaleUpperCase(formatContext.locale())
   },
+  currency: () => getter<string>('accounts/currency') ?? 'GBP',
+  oddsFormat: () => (hasPinia() ? useConfigStore().oddsFormat : null),
+  activeBet: () => getter<ReturnType<FormatContext['activeBet']>>('betslip/activeBet') ?? null,
+  priceWord: (word) =>
+    hasPinia() ? useCatalogText().tPriceText(word, true) : word.toLocaleUpperCase('en-GB'),
 }
