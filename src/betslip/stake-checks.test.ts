@@ -5,17 +5,8 @@ import type { OfferedMultiple } from './offered-multiple'
 import { findWagerProblem, wagerProblemText, type WagerTexts } from './stake-checks'
 import { StakeLimitError } from './stake-limit-error'
 import { emptyWagerLimits, type WagerLimits } from './wager-limits-record'
+import { translations as english } from '@/frame/locale/en-GB'
 
-const english: Record<string, string> = {
-  'error.stakeInvalidMultiple': 'Stake must be a multiple of {multiple}',
-  'error.badReturns': 'Potential returns are lower than gross stake',
-  'error.belowMinPayout': 'Potential returns of {potentialReturns} below payout limit {limit}',
-  'error.exceededMaxPayout': 'Potential returns of {potentialReturns} exceeds payout limit {limit}',
-  'error.tolseyCode.-900': 'Minimum unit stake is {limit}',
-  'error.tolseyCode.-901': 'Maximum unit stake is {limit}',
-  'error.tolseyCode.-902': 'Minimum total stake is {limit}',
-  'error.tolseyCode.-903': 'Maximum total stake is {limit}',
-}
 const fill = (text: string, params: Record<string, string> = {}) =>
   text.replace(/\{(\w+)\}/g, (_, name: string) => params[name] ?? `{${name}}`)
 const pounds = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' })
