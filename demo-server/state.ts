@@ -1,4 +1,5 @@
 import type { Authority } from './auth.ts'
+import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
 
@@ -8,6 +9,7 @@ export interface DemoState {
   seededAt: number
   timeZone: string
   authority: Authority
+  accounts: DemoAccounts
   /** Stake and payout limits by currency alpha code. */
   wagerLimits: Record<string, DemoWagerLimits>
   /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */

@@ -1,6 +1,7 @@
 import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
+import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 
@@ -10,6 +11,7 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
+    accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),
   }
 }

@@ -268,5 +268,3 @@ export function createBetslipModule(
     },
   }
 }
-
-export const betslip = createBetslipModule()
