@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { buildWager, wagerCost } from './bet-wager'
 import { roundMultiple, sumMoney } from './money'
 import type { OfferedMultiple } from './offered-multiple'
-import { findWagerProblem, wagerProblemText, type WagerTexts } from './stake-checks'
+import {
+  catalogWagerTexts,
+  findWagerProblem,
+  wagerProblemText,
+  type WagerTexts,
+} from './stake-checks'
 import { StakeLimitError } from './stake-limit-error'
 import { emptyWagerLimits, type WagerLimits } from './wager-limits-record'
 import { translations as english } from '@/frame/locale/en-GB'
@@ -198,5 +203,18 @@ describe('money in minor units', () => {
   it('adds stakes without float drift', () => {
     expect(sumMoney([0.1, 0.2])).toBe(0.3)
     expect(wagerCost({ stake: 0.1, noOfBets: 3, eachWay: true })).toBe(0.6)
+  })
+})
+
+describe('catalogWagerTexts', () => {
+  it('fills the catalogue messages with money texts', () => {
+    const catalog = catalogWagerTexts((amount) => pounds.format(amount))
+    const error = new StakeLimitError(60, 'unit', 'max', 50)
+    expect(wagerProblemText({ kind: 'stake-limit', error }, catalog)).toBe(
+      'Maximum unit stake is £50.00',
+    )
+    expect(wagerProblemText({ kind: 'stake-multiple', multiple: 0.5 }, catalog)).toBe(
+      'Stake must be a multiple of £0.50',
+    )
   })
 })
