@@ -1,8 +1,8 @@
 import { createStore, type Module, type Store } from 'vuex'
 import { createAccountsModule, type AccountsState } from './accounts'
-import { createBetslipModule, type BetslipState } from '@/betslip/store'
 import { createRootModule, type RootState } from './root'
 import { createStatementModule } from './statement'
+import { createBetslipModule, type BetslipState } from '@/betslip/store'
 
 export type { RootState } from './root'
 
