@@ -26,7 +26,8 @@ export class LiveUpdates {
     })
   }
 
-  emitEventUpdate(room: string, update: unknown) {
+  /** Sends one message to everyone in any of the rooms; a socket in several gets it once. */
+  emitEventUpdate(room: string | string[], update: unknown) {
     this.io.to(room).emit('event update', update)
   }
 

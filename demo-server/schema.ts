@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs'
 import { createSchema } from 'graphql-yoga'
 import type { DemoContext } from './context.ts'
 import { JSONScalar, ObjectScalar } from './scalars.ts'
+import { catalogueResolvers } from './resolvers/catalogue.ts'
 import { sessionResolvers } from './resolvers/session.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
-const areas: ResolverMap[] = [sessionResolvers]
+const areas: ResolverMap[] = [sessionResolvers, catalogueResolvers]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {}

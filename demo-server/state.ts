@@ -1,4 +1,5 @@
 import type { Authority } from './auth.ts'
+import type { CatalogueState } from './catalogue-store.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -6,4 +7,5 @@ export interface DemoState {
   seededAt: number
   timeZone: string
   authority: Authority
+  catalogue: CatalogueState
 }

@@ -1,6 +1,7 @@
 import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
+import { buildCatalogue } from './catalogue.ts'
 import { seedOperators } from './operators.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
@@ -9,5 +10,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
+    catalogue: buildCatalogue(now),
   }
 }
