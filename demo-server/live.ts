@@ -1,9 +1,14 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server as SocketServer } from 'socket.io'
 
+/** The rooms of a "rooms join" or "rooms leave" message: a record {rooms: [...]}, or a bare list. */
 function roomNames(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((room): room is string => typeof room === 'string' && room.length <= 200)
+  const list =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as { rooms?: unknown }).rooms
+      : value
+  if (!Array.isArray(list)) return []
+  return list.filter((room): room is string => typeof room === 'string' && room.length <= 200)
 }
 
 /**
