@@ -136,6 +136,31 @@ describe('catalogue test controls', () => {
     expect(server.engine.running).toBe(true)
   })
 
+  it('takes a league game week off in one burst, then the next week', async () => {
+    await control('reset')
+    await control('live-engine', { run: false })
+    const first = (await control('push-game-week-off', { productCode: 'sb-english-league' }))
+      .result as { gameWeek: number; eventIds: string[] }
+    expect(first.gameWeek).toBe(36)
+    // The first market of week 37's first game, as the league coupon would hold it.
+    const coupon = await listener(['data::event:v-40111-m1'])
+    const second = (await control('push-game-week-off', {})).result as {
+      gameWeek: number
+      eventIds: string[]
+    }
+    expect(second.gameWeek).toBe(37)
+    expect(second.eventIds).toContain('v-40111-m1')
+    await until(() => coupon.heard.length > 0)
+    expect(coupon.heard).toEqual([
+      {
+        eventId: 'v-40111-m1',
+        kind: 'EVENT OFF',
+        payload: { statusText: 'Off', offAt: expect.any(String) },
+      },
+    ])
+    coupon.socket.close()
+  })
+
   it('serves its own silks pictures', async () => {
     const silk = await fetch(`${url}/silks/3.svg`)
     expect(silk.headers.get('content-type')).toBe('image/svg+xml')

@@ -205,6 +205,23 @@ export const catalogueControlActions: Record<string, ControlAction> = {
     if (body.tick === true) server.engine.tick()
     return { running: server.engine.running }
   },
+  /** Takes the earliest open game week of a league product off at once: one EVENT OFF per market. */
+  'push-game-week-off': (body, server) => {
+    const productCode = text(body.productCode, 'productCode', 'sb-english-league')
+    const games = server.state.catalogue.groups.filter(
+      (group) =>
+        group.productCode === productCode &&
+        group.gameWeek !== null &&
+        group.events.some((event) => !isClosed(event)),
+    )
+    if (games.length === 0) throw new Error(`no open game week of ${productCode}`)
+    const gameWeek = Math.min(...games.map((game) => game.gameWeek!))
+    const eventIds = games
+      .filter((game) => game.gameWeek === gameWeek)
+      .flatMap((game) => game.events.filter((event) => !isClosed(event)).map((event) => event.id))
+    for (const eventId of eventIds) server.catalogueUpdates.status(eventId, 'Off')
+    return { productCode, gameWeek, eventIds }
+  },
   'find-event': (body, server) =>
     findEvent(server.state.catalogue, body.kind, {
       sportCode: body.sportCode,

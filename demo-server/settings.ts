@@ -9,6 +9,14 @@ export interface DemoSettings {
   tokenLifetimeMs: number
   /** Whether prices move and races go off and get results by themselves. */
   liveEngine: boolean
+  /** The catalogue's "now" at seeding (ms), for tests that fix the browser's clock; null is the real time. */
+  catalogueNow: number | null
+}
+
+function instant(value: string | undefined): number | null {
+  if (value === undefined || value.trim() === '') return null
+  const ms = /^\d+$/.test(value) ? Number(value) : Date.parse(value)
+  return Number.isFinite(ms) ? ms : null
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -23,5 +31,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     tokenLifetimeMs: Number(env.DEMO_TOKEN_LIFETIME_MS ?? 12 * 60 * 60 * 1000),
     // Browser tests want a quiet server and push their own updates; they may turn it on.
     liveEngine: env.FERROW_DEMO_LIVE === undefined ? !testMode : env.FERROW_DEMO_LIVE === '1',
+    catalogueNow: instant(env.FERROW_DEMO_NOW),
   }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { eventIdOfSelection } from '../catalogue-store.ts'
 import { findEvent } from '../catalogue-control.ts'
+import { readSettings } from '../settings.ts'
 import { silksSvg } from '../silks.ts'
+import { buildSeed } from './index.ts'
 import { buildCatalogue } from './catalogue.ts'
 
 const NOW = Date.UTC(2026, 5, 13, 11, 7, 30)
@@ -16,6 +18,18 @@ describe('demo catalogue seed', () => {
     const later = buildCatalogue(NOW + DAY, () => NOW + DAY)
     const race = (c: typeof catalogue) => c.events.get('h-kingsmead-r4')!.scheduledStartAt!
     expect(race(later) - race(catalogue)).toBe(DAY)
+  })
+
+  it('can be seeded at a chosen moment whose clock then runs on', () => {
+    const settings = readSettings({ FERROW_DEMO_NOW: '2026-06-13T11:00:00Z' })
+    const seeded = buildSeed(settings, Date.now())
+    const fixed = Date.parse('2026-06-13T11:00:00Z')
+    expect(seeded.catalogue.clock() - fixed).toBeGreaterThanOrEqual(0)
+    expect(seeded.catalogue.clock() - fixed).toBeLessThan(5000)
+    expect(seeded.catalogue.events.get('h-kingsmead-r4')!.scheduledStartAt).toBe(
+      fixed + 25 * 60_000,
+    )
+    expect(readSettings({ FERROW_DEMO_NOW: 'soon' }).catalogueNow).toBeNull()
   })
 
   it('holds UK and Irish meetings of 6 to 8 races of 5 to 14 runners, with silks and form', () => {

@@ -6,10 +6,17 @@ import { seedOperators } from './operators.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
+  // A fixed catalogue moment still runs on from there, so races go off as time passes.
+  const fixed = settings.catalogueNow
+  const seededAt = Date.now()
+  const catalogue =
+    fixed === null
+      ? buildCatalogue(now)
+      : buildCatalogue(fixed, () => fixed + (Date.now() - seededAt))
   return {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
-    catalogue: buildCatalogue(now),
+    catalogue,
   }
 }
