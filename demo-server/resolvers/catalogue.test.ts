@@ -202,4 +202,81 @@ describe('catalogue queries', () => {
     const reversed = await execute<{ coupon: Group[] }>(state, COUPON, { start: 10, end: 5 })
     expect(reversed.coupon).toEqual([])
   })
+
+  const GAMES = `query ($product: String, $start: Int, $end: Int, $futureOnly: Boolean) {
+    r: coupon_eg(productCode: $product, start: $start, end: $end, futureOnly: $futureOnly) {
+      id name homeTeamCode awayTeamCode gameWeek featured matchId fileStem eventsFileDescription
+      events { id statusText name selections { id name translationId price } }
+    }
+  }`
+
+  it('pages a league product by game week and match, leaving weeks that went off', async () => {
+    type Game = { id: string; gameWeek: number; matchId: string; featured: boolean }
+    const page = async (start: number, end?: number) =>
+      (
+        await execute<{ r: Game[] }>(state, GAMES, {
+          product: 'sb-english-league',
+          start,
+          end,
+          futureOnly: true,
+        })
+      ).r
+    const first = await page(0)
+    expect(first.map((game) => game.gameWeek)).toEqual(Array(10).fill(36))
+    expect(first.map((game) => Number(game.matchId))).toEqual(
+      [...first.map((game) => Number(game.matchId))].sort((a, b) => a - b),
+    )
+    expect(first.filter((game) => game.featured)).toHaveLength(1)
+    expect((await page(20, 30)).map((game) => game.gameWeek)).toEqual(Array(10).fill(38))
+
+    const week36 = state.catalogue.groups.filter(
+      (g) => g.gameWeek === 36 && g.productCode === 'sb-english-league',
+    )
+    const copy = seededState()
+    for (const game of copy.catalogue.groups)
+      if (week36.some((g) => g.id === game.id)) for (const e of game.events) e.statusText = 'Off'
+    const after = await execute<{ r: Game[] }>(copy, GAMES, {
+      product: 'sb-english-league',
+      futureOnly: true,
+    })
+    expect(after.r[0].gameWeek).toBe(37)
+    expect(await execute(state, GAMES, { product: 'no-such-product' })).toEqual({ r: [] })
+  })
+
+  it('searches runners first, then meetings and races, within the sports asked', async () => {
+    const SEARCH = `query ($query: String, $limit: Int, $sports: String) {
+      search(query: $query, limit: $limit, sports: $sports) {
+        events { id name eventGroupName selections { id name } }
+        selections { id name event { id sportCode statusText } }
+      }
+    }`
+    type Found = {
+      search: {
+        events: Array<{ id: string; eventGroupName: string }>
+        selections: Array<{ name: string; event: { sportCode: string } }>
+      }
+    }
+    const stars = await execute<Found>(state, SEARCH, {
+      query: ' STAR ',
+      limit: 50,
+      sports: 'h,H,o,g',
+    })
+    expect(stars.search.events).toEqual([])
+    expect(stars.search.selections.map((s) => s.name)).toEqual(
+      expect.arrayContaining(['Morning Star', 'Star Of Ardmore', 'Desert Star', 'Starlit']),
+    )
+    const english = await execute<Found>(state, SEARCH, { query: 'star', limit: 2, sports: 'h' })
+    expect(english.search.selections).toHaveLength(2)
+    expect(english.search.selections.every((s) => s.event.sportCode === 'h')).toBe(true)
+    const meeting = await execute<Found>(state, SEARCH, {
+      query: 'kingsmead',
+      limit: 50,
+      sports: 'h',
+    })
+    expect(meeting.search.selections).toEqual([])
+    expect(meeting.search.events.map((e) => e.eventGroupName)).toEqual(Array(8).fill('Kingsmead'))
+    expect(await execute(state, SEARCH, { query: '  ' })).toEqual({
+      search: { events: [], selections: [] },
+    })
+  })
 })

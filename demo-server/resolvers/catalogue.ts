@@ -50,6 +50,53 @@ function coupon(_: unknown, args: Args, { state }: DemoContext): GroupRecord[] {
   return end > start ? fixtures.slice(start, end) : []
 }
 
+/** A virtual game counts as future until it starts, goes off or has every market resulted. */
+const gameIsFuture = (group: GroupRecord, now: number) =>
+  (group.scheduledStartAt === null || group.scheduledStartAt > now) &&
+  !group.events.some((event) => event.statusText === 'Off') &&
+  !group.events.every((event) => event.statusText === 'Result')
+
+function virtualGames(_: unknown, args: Args, { state }: DemoContext): GroupRecord[] {
+  const { catalogue } = state
+  if (typeof args.productCode !== 'string') return []
+  const now = catalogue.clock()
+  const start = Math.max(0, wholeNumber(args.start, 0))
+  const end = wholeNumber(args.end, start + 10)
+  const games = catalogue.groups.filter(
+    (group) =>
+      group.productCode === args.productCode &&
+      (args.futureOnly !== true || gameIsFuture(group, now)),
+  )
+  // League games by week and match, single matches by start.
+  games.sort(
+    (a, b) =>
+      (a.gameWeek ?? 0) - (b.gameWeek ?? 0) ||
+      (a.scheduledStartAt ?? Infinity) - (b.scheduledStartAt ?? Infinity) ||
+      Number(a.matchId) - Number(b.matchId),
+  )
+  return end > start ? games.slice(start, end) : []
+}
+
+function search(_: unknown, args: Args, { state }: DemoContext) {
+  const { catalogue } = state
+  const term = typeof args.query === 'string' ? args.query.trim().toLowerCase() : ''
+  const limit = Math.max(0, wholeNumber(args.limit, 50))
+  const codes = listArgument(args.sports, ',')
+  if (term === '' || limit === 0) return { events: [], selections: [] }
+  const events = [...catalogue.events.values()]
+    .filter((event) => !codes || codes.includes(event.sportCode))
+    .sort((a, b) => (a.scheduledStartAt ?? Infinity) - (b.scheduledStartAt ?? Infinity))
+  const selections = events
+    .flatMap((event) => event.selections)
+    .filter((selection) => selection.name.toLowerCase().includes(term))
+  if (selections.length > 0) return { events: [], selections: selections.slice(0, limit) }
+  const races = events.filter(
+    (event) =>
+      event.name.toLowerCase().includes(term) || event.eventGroupName.toLowerCase().includes(term),
+  )
+  return { events: races.slice(0, limit), selections: [] }
+}
+
 const byId =
   <T>(pick: (context: DemoContext) => Map<string, T>) =>
   (_: unknown, args: Args, context: DemoContext): T | null =>
@@ -66,6 +113,8 @@ export const catalogueResolvers = {
     event: byId(({ state }) => state.catalogue.events),
     selection: byId(({ state }) => state.catalogue.selections),
     coupon,
+    coupon_eg: virtualGames,
+    search,
   },
   Sport: {
     eventCount: (sport: SportRecord, _: Args, { state }: DemoContext) =>
