@@ -10,6 +10,7 @@ import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
 import { buildSchema } from './schema.ts'
+import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
 import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
@@ -40,7 +41,9 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     () => state.catalogue,
     (rooms, update) => live.emitEventUpdate(rooms, update),
   )
-  const engine = new LiveEngine(() => state.catalogue, catalogueUpdates)
+  const engine = new LiveEngine(() => state.catalogue, catalogueUpdates, {
+    replenish: replenishVirtualGames,
+  })
   if (settings.liveEngine) engine.start()
 
   const yoga = createYoga<DemoServerContext, Omit<DemoContext, keyof DemoServerContext>>({

@@ -201,12 +201,18 @@ export function indexCatalogue(
 ): CatalogueState {
   const state: CatalogueState = {
     sports,
-    groups,
+    groups: [],
     events: new Map(),
     selections: new Map(),
     groupOfEvent: new Map(),
     clock,
   }
+  addGroups(state, groups)
+  return state
+}
+
+/** Adds groups to the catalogue and its lookups; ids must be new. */
+export function addGroups(state: CatalogueState, groups: GroupRecord[]) {
   for (const group of groups) {
     for (const event of group.events) {
       if (state.events.has(event.id)) throw new Error(`duplicate event id ${event.id}`)
@@ -218,8 +224,8 @@ export function indexCatalogue(
         state.selections.set(selection.id, selection)
       }
     }
+    state.groups.push(group)
   }
-  return state
 }
 
 /** The event a selection belongs to: its id up to the last "_". */

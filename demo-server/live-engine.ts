@@ -222,6 +222,8 @@ export interface LiveEngineOptions {
   resultAfterMs?: number
   /** How often a runner's price moves. */
   priceMoveEveryMs?: number
+  /** Called on every step to add what a long run needs (the next virtual game weeks). */
+  replenish?: (catalogue: CatalogueState, now: number) => void
 }
 
 /** Events whose start the engine follows: races, draws and virtual games. */
@@ -239,6 +241,7 @@ export class LiveEngine {
   readonly tickMs: number
   readonly resultAfterMs: number
   readonly priceMoveEveryMs: number
+  private readonly replenish: LiveEngineOptions['replenish']
 
   constructor(
     private readonly catalogue: () => CatalogueState,
@@ -248,6 +251,7 @@ export class LiveEngine {
     this.tickMs = options.tickMs ?? 1000
     this.resultAfterMs = options.resultAfterMs ?? 3 * MINUTE
     this.priceMoveEveryMs = options.priceMoveEveryMs ?? 15_000
+    this.replenish = options.replenish
   }
 
   get running() {
@@ -286,6 +290,7 @@ export class LiveEngine {
       this.sinceMove = 0
       this.movePrice(catalogue, now)
     }
+    this.replenish?.(catalogue, now)
   }
 
   /** Moves the price of a runner in an open race of the next two hours, taking races in turn. */

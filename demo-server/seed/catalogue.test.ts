@@ -4,7 +4,7 @@ import { findEvent } from '../catalogue-control.ts'
 import { readSettings } from '../settings.ts'
 import { silksSvg } from '../silks.ts'
 import { buildSeed } from './index.ts'
-import { buildCatalogue } from './catalogue.ts'
+import { buildCatalogue, replenishVirtualGames } from './catalogue.ts'
 
 const NOW = Date.UTC(2026, 5, 13, 11, 7, 30)
 const catalogue = buildCatalogue(NOW, () => NOW)
@@ -89,6 +89,25 @@ describe('demo catalogue seed', () => {
     expect([...products]).toEqual(['sb-english-league', 'sb-italian-league', 'sb-english-single'])
     const english = groupsOf('(').filter((g) => g.productCode === 'sb-english-league')
     expect(new Set(english.map((g) => g.gameWeek))).toEqual(new Set([36, 37, 38]))
+  })
+
+  it('keeps two league weeks and six single matches ahead on a long run, starting a new season', () => {
+    const run = buildCatalogue(NOW, () => NOW)
+    const before = run.groups.length
+    replenishVirtualGames(run, NOW)
+    expect(run.groups.length).toBe(before)
+    // Two hours on, every seeded virtual game has started.
+    const later = NOW + 2 * 60 * 60 * 1000
+    replenishVirtualGames(run, later)
+    const ahead = (product: string) =>
+      run.groups.filter((g) => g.productCode === product && g.scheduledStartAt! > later)
+    expect(new Set(ahead('sb-english-league').map((g) => g.gameWeek))).toEqual(new Set([1, 2]))
+    expect(new Set(ahead('sb-italian-league').map((g) => g.gameWeek))).toEqual(new Set([14, 15]))
+    expect(ahead('sb-english-single')).toHaveLength(6)
+    for (const game of ahead('sb-english-league')) {
+      expect(run.events.get(game.events[0].id)).toBe(game.events[0])
+      expect(game.events[0].selections.every((s) => run.selections.has(s.id))).toBe(true)
+    }
   })
 
   it('has events today, tomorrow and next week', () => {

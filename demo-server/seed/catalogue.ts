@@ -1,6 +1,8 @@
 import {
+  addGroups,
   fraction,
   indexCatalogue,
+  isClosed,
   PRICE_LADDER,
   STARTING_PRICE,
   type CatalogueState,
@@ -1094,8 +1096,6 @@ interface VirtualProduct {
   countryCode: string
   stem: string
   teams: string[]
-  weeks: number[]
-  minutes: number
 }
 
 const ENGLISH_CODES = [
@@ -1213,89 +1213,150 @@ function virtualMarkets(
   })
 }
 
-function virtualFootball(b: SeedBuilder) {
-  const leagues: VirtualProduct[] = [
-    {
-      productCode: 'sb-english-league',
-      countryCode: '826',
-      stem: 'sb_eng_league',
-      teams: ENGLISH_CODES,
-      weeks: [36, 37, 38],
-      minutes: 10,
-    },
-    {
-      productCode: 'sb-italian-league',
-      countryCode: '380',
-      stem: 'sb_ita_league',
-      teams: ITALIAN_CODES,
-      weeks: [12, 13],
-      minutes: 14,
-    },
-  ]
-  let matchId = 40101
-  for (const league of leagues) {
-    league.weeks.forEach((week, w) => {
-      const start = b.at(league.minutes + w * 15)
-      for (let g = 0; g < league.teams.length / 2; g++) {
-        const home = league.teams[(g * 2 + w) % league.teams.length]
-        const away = league.teams[(g * 2 + 1 + w * 3) % league.teams.length]
-        const featured = g === 0
-        const id = `v-${matchId}`
-        const group = b.group(
-          {
-            id,
-            hashId: `v${matchId}`,
-            name: `${featured ? '*' : ''}${matchId} - ${home} V ${away} - ${week}`,
-            sportCode: '(',
-            countryCode: league.countryCode,
-            eventsFileDescription: `Gameweek ${week}`,
-            sportSubcode: 'sb',
-          },
-          {
-            scheduledStartAt: start,
-            homeTeamCode: home,
-            awayTeamCode: away,
-            fileStem: `${league.stem}_w${week}`,
-            gameWeek: week,
-            featured,
-            matchId: String(matchId),
-            productCode: league.productCode,
-          },
-        )
-        virtualMarkets(b, group, { withoutDoubleChance: g === 3, lowerCaseResult: g === 4 })
-        matchId += 1
-      }
-    })
-  }
-  // Single matches of two competitions, interleaved.
-  for (let i = 0; i < 12; i++) {
-    const home = ENGLISH_CODES[(i * 2) % 19]
-    const away = ENGLISH_CODES[(i * 2 + 5) % 19]
-    const id = `v-${matchId}`
+const LEAGUES: VirtualProduct[] = [
+  {
+    productCode: 'sb-english-league',
+    countryCode: '826',
+    stem: 'sb_eng_league',
+    teams: ENGLISH_CODES,
+  },
+  {
+    productCode: 'sb-italian-league',
+    countryCode: '380',
+    stem: 'sb_ita_league',
+    teams: ITALIAN_CODES,
+  },
+]
+const SINGLE_PRODUCT = 'sb-english-single'
+const WEEK_GAP = 15 * MINUTE
+const SINGLE_GAP = 4 * MINUTE
+
+/** One game week of a league: every team plays once; the first game is the featured one. */
+function leagueWeek(
+  b: SeedBuilder,
+  league: VirtualProduct,
+  week: number,
+  start: number,
+  firstMatchId: number,
+) {
+  let matchId = firstMatchId
+  const teams = league.teams
+  const turn = week % 3
+  for (let g = 0; g < teams.length / 2; g++) {
+    const home = teams[(g * 2 + turn) % teams.length]
+    const away = teams[(g * 2 + 1 + turn * 3) % teams.length]
+    const featured = g === 0
     const group = b.group(
       {
-        id,
+        id: `v-${matchId}`,
         hashId: `v${matchId}`,
-        name: `${matchId} - ${home} V ${away}`,
+        name: `${featured ? '*' : ''}${matchId} - ${home} V ${away} - ${week}`,
         sportCode: '(',
-        countryCode: '826',
-        eventsFileDescription: i % 2 === 0 ? 'Premier Single' : 'Championship Single',
+        countryCode: league.countryCode,
+        eventsFileDescription: `Gameweek ${week}`,
         sportSubcode: 'sb',
       },
       {
-        scheduledStartAt: b.at(6 + i * 4),
+        scheduledStartAt: start,
         homeTeamCode: home,
         awayTeamCode: away,
-        fileStem: i === 5 ? 'sb_sco_single' : 'sb_eng_single',
+        fileStem: `${league.stem}_w${week}`,
+        gameWeek: week,
+        featured,
         matchId: String(matchId),
-        featured: false,
-        productCode: 'sb-english-single',
+        productCode: league.productCode,
       },
     )
-    virtualMarkets(b, group, {})
-    if (i === 2) group.events[1].statusText = 'Result'
+    virtualMarkets(b, group, { withoutDoubleChance: g === 3, lowerCaseResult: g === 4 })
     matchId += 1
   }
+  return matchId
+}
+
+/** One single match; the two competitions take turns. */
+function singleMatch(b: SeedBuilder, i: number, start: number, matchId: number) {
+  const home = ENGLISH_CODES[(i * 2) % 19]
+  const away = ENGLISH_CODES[(i * 2 + 5) % 19]
+  const group = b.group(
+    {
+      id: `v-${matchId}`,
+      hashId: `v${matchId}`,
+      name: `${matchId} - ${home} V ${away}`,
+      sportCode: '(',
+      countryCode: '826',
+      eventsFileDescription: i % 2 === 0 ? 'Premier Single' : 'Championship Single',
+      sportSubcode: 'sb',
+    },
+    {
+      scheduledStartAt: start,
+      homeTeamCode: home,
+      awayTeamCode: away,
+      fileStem: i % 12 === 5 ? 'sb_sco_single' : 'sb_eng_single',
+      matchId: String(matchId),
+      featured: false,
+      productCode: SINGLE_PRODUCT,
+    },
+  )
+  virtualMarkets(b, group, {})
+  return group
+}
+
+function virtualFootball(b: SeedBuilder) {
+  let matchId = 40101
+  const seasons: Array<[VirtualProduct, number[], number]> = [
+    [LEAGUES[0], [36, 37, 38], 10],
+    [LEAGUES[1], [12, 13], 14],
+  ]
+  for (const [league, weeks, minutes] of seasons) {
+    weeks.forEach((week, w) => {
+      matchId = leagueWeek(b, league, week, b.at(minutes) + w * WEEK_GAP, matchId)
+    })
+  }
+  for (let i = 0; i < 12; i++) {
+    const group = singleMatch(b, i, b.at(6) + i * SINGLE_GAP, matchId++)
+    if (i === 2) group.events[1].statusText = 'Result'
+  }
+}
+
+/**
+ * Keeps the virtual products going on a long demo run: a league always has two weeks still to play
+ * (after week 38 a new season starts at week 1) and the single product six matches.
+ */
+export function replenishVirtualGames(catalogue: CatalogueState, now: number) {
+  const virtual = catalogue.groups.filter((group) => group.productCode !== null)
+  if (virtual.length === 0) return
+  const upcoming = (group: GroupRecord) =>
+    (group.scheduledStartAt ?? 0) > now && !group.events.some(isClosed)
+  let matchId = Math.max(...virtual.map((group) => Number(group.matchId))) + 1
+  const b = new SeedBuilder(now, generator(matchId))
+  for (const league of LEAGUES) {
+    const games = virtual.filter((group) => group.productCode === league.productCode)
+    if (games.length === 0) continue
+    const last = games.reduce((a, c) =>
+      (c.scheduledStartAt ?? 0) > (a.scheduledStartAt ?? 0) ? c : a,
+    )
+    let week = last.gameWeek ?? 0
+    let start = Math.max(last.scheduledStartAt ?? now, now)
+    let weeksAhead = new Set(games.filter(upcoming).map((game) => game.gameWeek)).size
+    while (weeksAhead < 2) {
+      week = week >= 38 ? 1 : week + 1
+      start += WEEK_GAP
+      matchId = leagueWeek(b, league, week, start, matchId)
+      weeksAhead += 1
+    }
+  }
+  const singles = virtual.filter((group) => group.productCode === SINGLE_PRODUCT)
+  if (singles.length > 0) {
+    let ahead = singles.filter(upcoming).length
+    let start = Math.max(now, ...singles.map((group) => group.scheduledStartAt ?? 0))
+    let i = singles.length
+    while (ahead < 6) {
+      start += SINGLE_GAP
+      singleMatch(b, i++, start, matchId++)
+      ahead += 1
+    }
+  }
+  addGroups(catalogue, b.groups)
 }
 
 /** Builds the demo catalogue with every time relative to `now`. */
