@@ -228,6 +228,19 @@ export function addGroups(state: CatalogueState, groups: GroupRecord[]) {
   }
 }
 
+/** Drops the groups that match, with their events and selections. */
+export function removeGroups(state: CatalogueState, drop: (group: GroupRecord) => boolean) {
+  state.groups = state.groups.filter((group) => {
+    if (!drop(group)) return true
+    for (const event of group.events) {
+      state.events.delete(event.id)
+      state.groupOfEvent.delete(event.id)
+      for (const selection of event.selections) state.selections.delete(selection.id)
+    }
+    return false
+  })
+}
+
 /** The event a selection belongs to: its id up to the last "_". */
 export function eventIdOfSelection(selectionId: string) {
   const cut = selectionId.lastIndexOf('_')

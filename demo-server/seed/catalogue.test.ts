@@ -108,6 +108,14 @@ describe('demo catalogue seed', () => {
       expect(run.events.get(game.events[0].id)).toBe(game.events[0])
       expect(game.events[0].selections.every((s) => run.selections.has(s.id))).toBe(true)
     }
+
+    // Resulted games an hour old are dropped with their events and selections.
+    const week36 = run.groups.filter((g) => g.gameWeek === 36)
+    for (const event of week36.flatMap((g) => g.events)) event.statusText = 'Result'
+    replenishVirtualGames(run, later)
+    expect(run.groups.some((g) => g.gameWeek === 36)).toBe(false)
+    expect(run.events.has(week36[0].events[0].id)).toBe(false)
+    expect(run.selections.has(week36[0].events[0].selections[0].id)).toBe(false)
   })
 
   it('has events today, tomorrow and next week', () => {

@@ -4,6 +4,7 @@ import {
   indexCatalogue,
   isClosed,
   PRICE_LADDER,
+  removeGroups,
   STARTING_PRICE,
   type CatalogueState,
   type EventRecord,
@@ -1323,6 +1324,14 @@ function virtualFootball(b: SeedBuilder) {
  * (after week 38 a new season starts at week 1) and the single product six matches.
  */
 export function replenishVirtualGames(catalogue: CatalogueState, now: number) {
+  // Games resulted an hour ago are of no more use to anyone; a long run would otherwise grow for ever.
+  removeGroups(
+    catalogue,
+    (group) =>
+      group.productCode !== null &&
+      (group.scheduledStartAt ?? now) < now - 60 * MINUTE &&
+      group.events.every((event) => event.statusText === 'Result'),
+  )
   const virtual = catalogue.groups.filter((group) => group.productCode !== null)
   if (virtual.length === 0) return
   const upcoming = (group: GroupRecord) =>
