@@ -1,8 +1,11 @@
 import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
+import { legOf } from '../catalogue-store.ts'
 import { buildCatalogue } from './catalogue.ts'
+import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
+import { seedWagerLimits } from './wager-limits.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
@@ -18,5 +21,8 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
     catalogue,
+    accounts: seedAccounts(),
+    wagerLimits: seedWagerLimits(),
+    betslipLegs: (selectionId) => legOf(catalogue, selectionId),
   }
 }
