@@ -62,7 +62,7 @@ describe('formatCurrencyForPrint', () => {
 
   it('makes every special space plain, zero-width ones included', () => {
     const format = () => '1\u202F234\u00A0567\u2009890\u2007,\u200B\u200C\u200D\uFEFF€'
-    expect(formatCurrencyForPrint(format, 1)).toBe('1 234 567 890 ,     €')
+    expect(formatCurrencyForPrint(format, 1)).toBe('1 234 567 890 ,    €')
   })
 
   it('asks for the symbol unless the caller names another display', () => {
