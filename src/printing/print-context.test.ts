@@ -57,7 +57,7 @@ describe('formatCurrencyForPrint', () => {
   ])('%s %s prints with plain spaces only', (locale, currency, amount, printed) => {
     const text = formatCurrencyForPrint(intlCurrency(locale), amount, currency)
     expect(text).toBe(printed)
-    expect(text).not.toMatch(/[\u00A0\u202F\u2009\u2007\u200B\u200C\u200D\uFEFF]/)
+    expect(text).not.toMatch(/(?:\u00A0|\u202F|\u2009|\u2007|\u200B|\u200C|\u200D|\uFEFF)/)
   })
 
   it('makes every special space plain, zero-width ones included', () => {
@@ -126,9 +126,12 @@ describe('print contexts', () => {
     expect(ctx.agent_mode).toBe(false)
     expect(ctx.user?.username).toBe('7-cashier')
     expect(ctx.isRacing('h')).toBe(true)
-    expect(ctx.makeDate(Date.UTC(2026, 0, 2, 3, 4, 5)).toDate().getTime()).toBe(
-      Date.UTC(2026, 0, 2, 3, 4, 5),
-    )
+    expect(
+      ctx
+        .makeDate(Date.UTC(2026, 0, 2, 3, 4, 5))
+        .toDate()
+        .getTime(),
+    ).toBe(Date.UTC(2026, 0, 2, 3, 4, 5))
     expect(createPrintContext(sources({ configStore: {} })).receiptLayout.paperWidthMm).toBe(80)
     expect(createPrintContext(sources({ config: { agent_mode: true } })).agent_mode).toBe(true)
   })

@@ -53,7 +53,11 @@ export interface PrintTextFunctions {
   tWagerName: Translate
   tPriceText: Translate
   tGetPrice: Translate
-  formatCurrency: (amount: number, currency?: string | null, options?: Intl.NumberFormatOptions) => string
+  formatCurrency: (
+    amount: number,
+    currency?: string | null,
+    options?: Intl.NumberFormatOptions,
+  ) => string
   alphaFromNumeric: (numeric: number | string | null | undefined) => string | null | undefined
   numericFromAlpha: (alpha: string | null | undefined) => number | string | null | undefined
 }
@@ -88,7 +92,10 @@ export interface PrintContext extends PrintTextFunctions {
 
 export interface WagerPrintContext extends PrintContext {
   wholeNumberFormatter: Intl.NumberFormat
-  formatCurrencyForWager: (amount: number, wager: { currencyCode?: number | string | null }) => string
+  formatCurrencyForWager: (
+    amount: number,
+    wager: { currencyCode?: number | string | null },
+  ) => string
 }
 
 export interface CashupPrintContext extends PrintContext {
@@ -96,7 +103,7 @@ export interface CashupPrintContext extends PrintContext {
 }
 
 // Spaces a printer font may lack or a thermal printer renders as a box.
-const SPECIAL_SPACES = /[\u00A0\u202F\u2009\u2007\u200B\u200C\u200D\uFEFF]/g
+const SPECIAL_SPACES = /(?:\u00A0|\u202F|\u2009|\u2007|\u200B|\u200C|\u200D|\uFEFF)/g
 
 /** Money for paper: the currency symbol by default, and every special space made plain. */
 export function formatCurrencyForPrint(

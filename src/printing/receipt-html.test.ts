@@ -78,11 +78,7 @@ describe('receipt line forms', () => {
     ['divider', dividerLine(), { className: 'divider', text: '****' }],
     ['contact', contactLine('Call 0800'), { className: 'varnel-contact', text: 'Call 0800' }],
     ['blank', blankLine(), { className: '', text: '\u00A0' }],
-    [
-      'wager block',
-      wagerBlock([textLine('a'), textLine('b')]),
-      { className: 'wager', text: 'ab' },
-    ],
+    ['wager block', wagerBlock([textLine('a'), textLine('b')]), { className: 'wager', text: 'ab' }],
   ])('%s', (_name, html, expected) => {
     const parsed = lines(html)
     expect(parsed).toHaveLength(1)
@@ -165,7 +161,7 @@ describe('Code 39 wager barcode', () => {
     [[7, 3, 1000000], '%7.3.1000000'],
     [['007', '03', '0345'], '%7.3.345'],
   ] as const)('payload of %j is %s', (numbers, payload) => {
-    expect(code39Payload(...numbers)).toBe(payload)
+    expect(code39Payload(numbers[0], numbers[1], numbers[2])).toBe(payload)
   })
 
   it('draws the payload with the generator and centres the image within the paper', async () => {
