@@ -7,12 +7,15 @@ import { i18n } from './frame/locale/i18n'
 import './assets/main.css'
 import { simulatorsEnabled } from './platform/build-flags'
 
-async function installSimulators() {
-  if (!simulatorsEnabled) return
-  const { installPrinterSimulators } = await import('./platform/printer-simulators')
-  installPrinterSimulators()
+// Device simulators exist in test and development builds only; they must be in place before the
+// app looks for its devices.
+let simulatorsReady: Promise<void> = Promise.resolve()
+if (simulatorsEnabled) {
+  simulatorsReady = import('./platform/printer-simulators').then(
+    (m) => void m.installPrinterSimulators(),
+  )
 }
 
-void installSimulators().then(() => {
+void simulatorsReady.then(() => {
   createApp(App).use(createPinia()).use(store).use(router).use(i18n).mount('#app')
 })
