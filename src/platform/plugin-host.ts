@@ -1,36 +1,21 @@
-/**
- * Where the printer plugins of the native host are found. The host (or, in test and development
- * builds, a simulator) registers each plugin under its name; callers ask whether a plugin is
- * available rather than probing for single methods, because a host proxy answers every method name
- * and only fails when it is called.
- */
+import { getPlugin as getNativePlugin, isNativeApp } from './native'
 
+/**
+ * The printer plugins of the native bridge, by name. A plugin counts as present when the host
+ * reports it available, not when it has a member of some name: a bridge proxy answers every member
+ * name and only fails once called.
+ */
 export type PrinterPluginName = 'StarXpand' | 'BlePrinter' | 'BluetoothClassicPrinter'
 
-const plugins = new Map<PrinterPluginName, unknown>()
-let nativeBuild = false
-
-export function registerPlugin(name: PrinterPluginName, plugin: unknown): void {
-  plugins.set(name, plugin)
-}
-
-export function unregisterPlugin(name: PrinterPluginName): void {
-  plugins.delete(name)
-}
-
 export function isPluginAvailable(name: PrinterPluginName): boolean {
-  return plugins.get(name) != null
+  return getNativePlugin(name) !== null
 }
 
 export function getPlugin<T>(name: PrinterPluginName): T | null {
-  return (plugins.get(name) as T | undefined) ?? null
+  return getNativePlugin<T>(name)
 }
 
-/** Set by the native host when the app runs as the tablet or phone build. */
-export function setNativeBuild(value: boolean): void {
-  nativeBuild = value
-}
-
+/** The tablet or phone build: the native bridge is present and reports native. */
 export function isNativeBuild(): boolean {
-  return nativeBuild
+  return isNativeApp()
 }

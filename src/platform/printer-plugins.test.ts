@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceError, toDeviceError } from './device-error'
-import { registerPlugin, unregisterPlugin } from './plugin-host'
 import { installPrinterSimulators, type PrinterSimulators } from './printer-simulators'
 import { starXpand, type StarReceiptJob } from './star-usb/star-xpand'
 import { loadBlePrinter } from './ble/ble-printer'
@@ -13,9 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  for (const name of ['StarXpand', 'BlePrinter', 'BluetoothClassicPrinter'] as const) {
-    unregisterPlugin(name)
-  }
+  sims.setNativeBuild(false)
 })
 
 const receipt = (width: 384 | 576): StarReceiptJob => ({
@@ -105,7 +102,7 @@ describe('Star USB calls against the simulator', () => {
   it('fails with NATIVE_ERROR when the plugin or an operation is missing', async () => {
     sims.star.missing.add('getStatus')
     await expect(starXpand.getStatus()).rejects.toMatchObject({ code: 'NATIVE_ERROR' })
-    unregisterPlugin('StarXpand')
+    sims.uninstall('star')
     await expect(starXpand.disconnect()).rejects.toMatchObject({
       code: 'NATIVE_ERROR',
       message: 'StarXpand plugin not available',
@@ -138,7 +135,7 @@ describe('Star USB calls against the simulator', () => {
 
   it('awaits a listener handle the SDK answers directly', async () => {
     const remove = vi.fn()
-    registerPlugin('StarXpand', { addListener: () => ({ remove }) })
+    sims.native!.setPlugin('StarXpand', { addListener: () => ({ remove }) })
     const handle = await starXpand.addStatusListener(() => undefined)
     await handle.remove()
     expect(remove).toHaveBeenCalled()
@@ -172,7 +169,7 @@ describe('Bluetooth LE builder against the simulator', () => {
   })
 
   it('is not loaded when the host has no such plugin', async () => {
-    unregisterPlugin('BlePrinter')
+    sims.uninstall('ble')
     await expect(loadBlePrinter()).rejects.toMatchObject({ code: 'NATIVE_ERROR' })
   })
 })

@@ -9,7 +9,7 @@ import {
   selectionLabel,
   type PrintContextSources,
 } from './print-context'
-import { parsePrinterName } from './receipt-layout'
+import { parsePrinterName } from '@/frame/stores/config-rules'
 
 const tiles = [
   { varnelCode: 'h,H', racing: true },

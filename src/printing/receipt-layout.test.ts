@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parsePrinterName, resolveReceiptLayout } from './receipt-layout'
+import { parsePrinterName } from '@/frame/stores/config-rules'
+import { resolveReceiptLayout } from './receipt-layout'
 
 describe('resolveReceiptLayout', () => {
   it.each([

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPrinterSimulators, type PrinterSimulators } from '@/platform/printer-simulators'
-import { registerPlugin, setNativeBuild, unregisterPlugin } from '@/platform/plugin-host'
-import { parsePrinterName } from '../receipt-layout'
-import { setPrinterConfigSource, usePrinterStore, useBluetoothClassicPrinter } from './printer'
+import { useConfigStore } from '@/frame/stores/config'
+import { usePrinterStore, useBluetoothClassicPrinter } from './printer'
 
 let sims: PrinterSimulators
 let alert: ReturnType<typeof vi.fn>
@@ -26,11 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  for (const name of ['StarXpand', 'BlePrinter', 'BluetoothClassicPrinter'] as const) {
-    unregisterPlugin(name)
-  }
-  setNativeBuild(false)
-  setPrinterConfigSource(() => null)
+  sims.setNativeBuild(false)
 })
 
 const snapshot = (store: ReturnType<typeof usePrinterStore>) => ({
@@ -128,7 +123,7 @@ describe('the Bluetooth-classic adapter', () => {
 
   it('completes a multi-line feed at the first acknowledgement, or fails at the first error', async () => {
     const answers: ((ok: boolean) => void)[] = []
-    registerPlugin('BluetoothClassicPrinter', {
+    sims.native!.setPlugin('BluetoothClassicPrinter', {
       printPOSCommand: (ok: (v: unknown) => void, fail: (e: unknown) => void) =>
         answers.push((success) => (success ? ok('sent') : fail('Write failed'))),
     })
@@ -158,7 +153,7 @@ describe('the Bluetooth-classic adapter', () => {
   })
 
   it('fails every call with NATIVE_ERROR when the plugin is missing', async () => {
-    unregisterPlugin('BluetoothClassicPrinter')
+    sims.uninstall('btClassic')
     const bt = useBluetoothClassicPrinter()
     await expect(bt.BTPrintImage('x')).rejects.toMatchObject({ code: 'NATIVE_ERROR' })
     await expect(bt.BTGetPrinterList()).rejects.toMatchObject({ code: 'NATIVE_ERROR' })
@@ -211,7 +206,7 @@ describe('Bluetooth LE printers', () => {
     sims.ble.failNext('startScan', 'Location is off')
     expect(await store.startBLEScan()).toBeUndefined()
     expect(console.warn).toHaveBeenCalledWith('BLE scan error', expect.anything())
-    setNativeBuild(false)
+    sims.setNativeBuild(false)
     expect(await store.startBLEScan()).toBeUndefined()
     expect(sims.ble.callsOf('startScan')).toHaveLength(1)
   })
@@ -232,7 +227,7 @@ describe('Bluetooth LE printers', () => {
     await expect(store.connectBLEPrinter('ZZ:99')).rejects.toThrow(
       'Failed to connect to BLE printer',
     )
-    setNativeBuild(false)
+    sims.setNativeBuild(false)
     await expect(store.connectBLEPrinter('ZZ:99')).rejects.toThrow('BLE only available on native')
     expect(snapshot(store)).toEqual({ printerKind: null, printer: null, connected: false })
   })
@@ -242,10 +237,11 @@ describe('desktop printer', () => {
   it('is selected only when the configuration names a printer', () => {
     const store = usePrinterStore()
     store.setDesktopPrinter()
-    setPrinterConfigSource(() => parsePrinterName(''))
+    const config = useConfigStore()
+    config.remote = { printer_name: '' }
     store.setDesktopPrinter()
     expect(snapshot(store)).toEqual({ printerKind: null, printer: null, connected: false })
-    setPrinterConfigSource(() => parsePrinterName('Counter|80mm'))
+    config.remote = { printer_name: 'Counter|80mm' }
     store.setDesktopPrinter()
     expect(snapshot(store)).toEqual({
       printerKind: 'desktop',

@@ -8,7 +8,7 @@ import {
   useBluetoothClassicPrinter,
   type PrinterEntry,
 } from '@/platform/bt-classic/use-bluetooth-classic-printer'
-import type { PrinterConfig } from '../receipt-layout'
+import { useConfigStore } from '@/frame/stores/config'
 
 export type { PrinterEntry }
 export { useBluetoothClassicPrinter }
@@ -25,13 +25,6 @@ export interface ActivePrinter {
   identifier?: string | null
   /** "star-usb" only. */
   model?: string | null
-}
-
-/** Where the store reads the configured printer from; the configuration store sets it. */
-let printerConfigSource: () => PrinterConfig | null | undefined = () => null
-
-export function setPrinterConfigSource(source: () => PrinterConfig | null | undefined): void {
-  printerConfigSource = source
 }
 
 /** One discovered device as a list entry: a name to show and an address to connect to. */
@@ -79,7 +72,7 @@ export const usePrinterStore = defineStore('printer', () => {
   const bt = useBluetoothClassicPrinter()
 
   function setDesktopPrinter(): void {
-    const name = printerConfigSource()?.printerName
+    const name = useConfigStore().printerConfig?.printerName
     if (!name) return
     printerKind.value = 'desktop'
     printer.value = { name, kind: 'desktop' }
