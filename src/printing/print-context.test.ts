@@ -9,7 +9,7 @@ import {
   selectionLabel,
   type PrintContextSources,
 } from './print-context'
-import { parsePrinterName } from '@/frame/stores/config-rules'
+import { configDefaults, parsePrinterName } from '@/frame/stores/config-rules'
 
 const tiles = [
   { varnelCode: 'h,H', racing: true },
@@ -29,9 +29,9 @@ function intlCurrency(locale: string, fallback = 'GBP') {
 function sources(overrides: Partial<PrintContextSources> = {}): PrintContextSources {
   const text = (...args: unknown[]) => args.map(String).join(' ')
   return {
-    config: { company_number: 7 },
+    config: { ...configDefaults, company_number: 7 } as PrintContextSources['config'],
     configStore: { printerConfig: parsePrinterName('Counter|58mm') },
-    user: { username: '7-cashier' },
+    user: { username: '7-cashier', level: 1 },
     wagerLimits: null,
     sports: tiles,
     tTrim: (key) => key,
@@ -133,7 +133,9 @@ describe('print contexts', () => {
         .getTime(),
     ).toBe(Date.UTC(2026, 0, 2, 3, 4, 5))
     expect(createPrintContext(sources({ configStore: {} })).receiptLayout.paperWidthMm).toBe(80)
-    expect(createPrintContext(sources({ config: { agent_mode: true } })).agent_mode).toBe(true)
+    const agent = sources()
+    agent.config = { ...agent.config, agent_mode: true }
+    expect(createPrintContext(agent).agent_mode).toBe(true)
   })
 
   it('formats wager money in the wager currency', () => {

@@ -1,37 +1,23 @@
 import dayjs from 'dayjs'
+import type { CatalogText } from '@/frame/locale/catalog-text'
+import type { DerivedConfig } from '@/frame/stores/config-rules'
+import type { SessionUser } from '@/frame/stores/user'
+import type { Sport } from '@/frame/store/root'
+import type { WagerLimits } from '@/betslip/stores/wager-limits'
 import { resolveReceiptLayout, type PrinterConfig, type ReceiptLayout } from './receipt-layout'
 
-/** The derived configuration keys receipts read; the record carries more. */
-export interface PrintConfig {
-  cash_account?: string | null
-  company_number?: number | string | null
-  office_number?: number | string | null
-  terminal_number?: number | string | null
-  betting_slip_message_bottom?: string | null
-  agent_mode?: boolean | null
-  [key: string]: unknown
-}
+/** The derived configuration record; receipts read the shop numbers, cash account and messages. */
+export type PrintConfig = DerivedConfig
 
 export interface PrintConfigStore {
   isSimplePrintingEnabled?: boolean
   printerConfig?: PrinterConfig | null
 }
 
-export interface PrintUser {
-  username: string
-  [key: string]: unknown
-}
-
-export interface PrintWagerLimits {
-  max_payout?: number | null
-  [key: string]: unknown
-}
+export type PrintUser = SessionUser
 
 /** A sport tile as the central store lists them: codes such as "h,H" and the racing flag. */
-export interface SportTile {
-  varnelCode: string
-  racing?: boolean | null
-}
+export type SportTile = Pick<Sport, 'varnelCode' | 'racing'>
 
 export interface PrintDate {
   toDate(): Date
@@ -43,15 +29,17 @@ export type MakeDate = (value?: number | string | Date | null) => PrintDate
 type Translate = (...args: never[]) => string
 
 /** The translation, price and money functions of the locale helpers, as the builders call them. */
-export interface PrintTextFunctions {
-  tTrim: (key: string, values?: Record<string, unknown>, fallback?: string) => string
-  tLocaleString: Translate
-  tLocaleTimeString: Translate
-  tEventGroupName: Translate
-  tEventName: Translate
-  tSelectionName: Translate
-  tWagerName: Translate
-  tPriceText: Translate
+export interface PrintTextFunctions extends Pick<
+  CatalogText,
+  | 'tTrim'
+  | 'tLocaleString'
+  | 'tLocaleTimeString'
+  | 'tEventGroupName'
+  | 'tEventName'
+  | 'tSelectionName'
+  | 'tWagerName'
+  | 'tPriceText'
+> {
   tGetPrice: Translate
   formatCurrency: (
     amount: number,
@@ -67,7 +55,7 @@ export interface PrintContextSources extends PrintTextFunctions {
   config: PrintConfig
   configStore: PrintConfigStore
   user: PrintUser | null
-  wagerLimits: PrintWagerLimits | null | undefined
+  wagerLimits: WagerLimits | null | undefined
   sports: readonly SportTile[]
   /** The date service's function; a plain dayjs wrapper when none is installed. */
   makeDate?: MakeDate
@@ -79,7 +67,8 @@ export interface PrintContext extends PrintTextFunctions {
   configStore: PrintConfigStore
   receiptLayout: ReceiptLayout
   user: PrintUser | null
-  wagerLimits: PrintWagerLimits
+  /** The current limits, or an empty record when none are loaded. */
+  wagerLimits: Partial<WagerLimits>
   agent_mode: boolean
   makeDate: MakeDate
   formatCurrencyForPrint: (
@@ -135,12 +124,13 @@ interface LabelledItem {
 /** "Favourite" and "2nd Favourite" are printed in English whatever the language. */
 export function selectionLabel(
   item: LabelledItem,
-  ctx: { tSelectionName: (selection: never, eventGroup: never) => string },
+  ctx: Pick<PrintTextFunctions, 'tSelectionName'>,
 ): string {
   const fav = Number(item.fav)
   if (fav === 1) return 'Favourite'
   if (fav === 2) return '2nd Favourite'
-  return ctx.tSelectionName(item.selection as never, item.eventGroup as never)
+  type Args = Parameters<CatalogText['tSelectionName']>
+  return ctx.tSelectionName((item.selection ?? '') as Args[0], (item.eventGroup ?? {}) as Args[1])
 }
 
 interface PricedItem {
@@ -181,7 +171,7 @@ export function createPrintContext(sources: PrintContextSources): PrintContext {
     receiptLayout: resolveReceiptLayout(configStore.printerConfig),
     user,
     wagerLimits: wagerLimits ?? {},
-    agent_mode: config.agent_mode === true,
+    agent_mode: Boolean(config.agent_mode),
     makeDate: makeDate ?? plainMakeDate,
     formatCurrencyForPrint: (amount, currency, options) =>
       formatCurrencyForPrint(text.formatCurrency, amount, currency, options),
