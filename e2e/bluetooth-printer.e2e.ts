@@ -43,6 +43,7 @@ describe('Bluetooth-classic receipt printer', () => {
         { name: 'Counter BT', address: '00:11:22:33:44:55' },
         { name: 'Spare BT', address: '66:77:88:99:AA:BB' },
       ],
+      blePrinters: [],
     })
 
     await page.getByRole('button', { name: 'Test print' }).click()
