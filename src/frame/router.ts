@@ -1,17 +1,29 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { simulatorsEnabled } from '../platform/build-flags'
 
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [{ path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') }],
-})
+const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') },
+]
 
-// Test and development builds only: a page where browser tests draw receipt pieces and drive the
-// printer simulators.
+// Test builds only: a page that shows shared widgets for the browser tests.
 if (simulatorsEnabled) {
-  router.addRoute({
+  routes.push({
+    path: '/__widgets',
+    name: 'widgets',
+    component: () => import('./widgets/WidgetShowcase.vue'),
+  })
+}
+
+// Test builds only: a page where browser tests draw receipt pieces and drive the printer simulators.
+if (simulatorsEnabled) {
+  routes.push({
     path: '/__print-lab',
     name: 'print-lab',
     component: () => import('../printing/lab/PrintLab.vue'),
   })
 }
+
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes,
+})
