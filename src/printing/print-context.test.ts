@@ -10,6 +10,7 @@ import {
   type PrintContextSources,
 } from './print-context'
 import { configDefaults, parsePrinterName } from '@/frame/stores/config-rules'
+import { alphaFromNumeric, numericFromAlpha } from '@/frame/locale/currency-format'
 
 const tiles = [
   { varnelCode: 'h,H', racing: true },
@@ -44,8 +45,8 @@ function sources(overrides: Partial<PrintContextSources> = {}): PrintContextSour
     tPriceText: text,
     tGetPrice: text,
     formatCurrency: intlCurrency('en-GB'),
-    alphaFromNumeric: (numeric) => ({ 826: 'GBP', 978: 'EUR' })[Number(numeric)] ?? null,
-    numericFromAlpha: () => null,
+    alphaFromNumeric,
+    numericFromAlpha,
     ...overrides,
   }
 }
@@ -141,7 +142,10 @@ describe('print contexts', () => {
   it('formats wager money in the wager currency', () => {
     const ctx = createWagerPrintContext(sources())
     expect(ctx.formatCurrencyForWager(12.5, { currencyCode: 978 })).toBe('€12.50')
-    expect(ctx.formatCurrencyForWager(12.5, { currencyCode: 826 })).toBe('£12.50')
+    expect(ctx.formatCurrencyForWager(12.5, { currencyCode: '826' })).toBe('£12.50')
+    // An unknown or missing code prints in the account's currency rather than failing the receipt.
+    expect(ctx.formatCurrencyForWager(12.5, { currencyCode: 1 })).toBe('£12.50')
+    expect(ctx.formatCurrencyForWager(12.5, {})).toBe('£12.50')
     expect(ctx.wholeNumberFormatter.format(1234.4)).toMatch(/^1.?234$/)
     expect(createCashupPrintContext(sources()).wholeNumberFormatter).toBeInstanceOf(
       Intl.NumberFormat,

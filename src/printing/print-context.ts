@@ -4,6 +4,8 @@ import type { DerivedConfig } from '@/frame/stores/config-rules'
 import type { SessionUser } from '@/frame/stores/user'
 import type { Sport } from '@/frame/store/root'
 import type { WagerLimits } from '@/betslip/stores/wager-limits'
+import type { useCurrencyFormat } from '@/frame/locale/currency-format'
+import type { tGetPrice } from '@/frame/locale/price-display'
 import { resolveReceiptLayout, type PrinterConfig, type ReceiptLayout } from './receipt-layout'
 
 /** The derived configuration record; receipts read the shop numbers, cash account and messages. */
@@ -26,8 +28,6 @@ export interface PrintDate {
 
 export type MakeDate = (value?: number | string | Date | null) => PrintDate
 
-type Translate = (...args: never[]) => string
-
 /** The translation, price and money functions of the locale helpers, as the builders call them. */
 export interface PrintTextFunctions extends Pick<
   CatalogText,
@@ -40,15 +40,13 @@ export interface PrintTextFunctions extends Pick<
   | 'tWagerName'
   | 'tPriceText'
 > {
-  tGetPrice: Translate
-  formatCurrency: (
-    amount: number,
-    currency?: string | null,
-    options?: Intl.NumberFormatOptions,
-  ) => string
-  alphaFromNumeric: (numeric: number | string | null | undefined) => string | null | undefined
-  numericFromAlpha: (alpha: string | null | undefined) => number | string | null | undefined
+  tGetPrice: typeof tGetPrice
+  formatCurrency: CurrencyFormat['formatCurrency']
+  alphaFromNumeric: CurrencyFormat['alphaFromNumeric']
+  numericFromAlpha: CurrencyFormat['numericFromAlpha']
 }
+
+type CurrencyFormat = ReturnType<typeof useCurrencyFormat>
 
 /** What a print operation gathers from the stores before it builds a receipt. */
 export interface PrintContextSources extends PrintTextFunctions {
@@ -101,7 +99,10 @@ export function formatCurrencyForPrint(
   currency?: string | null,
   options: Intl.NumberFormatOptions = {},
 ): string {
-  const text = formatCurrency(amount, currency, { currencyDisplay: 'symbol', ...options })
+  const text = formatCurrency(amount, currency ?? undefined, {
+    currencyDisplay: 'symbol',
+    ...options,
+  })
   return text.replace(SPECIAL_SPACES, ' ')
 }
 
@@ -179,6 +180,16 @@ export function createPrintContext(sources: PrintContextSources): PrintContext {
   }
 }
 
+/** The alpha code of a wager's numeric currency; an unknown code prints in the account's own. */
+function wagerCurrency(ctx: PrintContext, numeric: number | string | null | undefined) {
+  if (numeric === null || numeric === undefined || numeric === '') return null
+  try {
+    return ctx.alphaFromNumeric(numeric)
+  } catch {
+    return null
+  }
+}
+
 /** Payout, void and reprint receipts: money in the wager's own currency. */
 export function createWagerPrintContext(sources: PrintContextSources): WagerPrintContext {
   const ctx = createPrintContext(sources)
@@ -186,7 +197,7 @@ export function createWagerPrintContext(sources: PrintContextSources): WagerPrin
     ...ctx,
     wholeNumberFormatter: sources.wholeNumberFormatter ?? defaultWholeNumberFormatter(),
     formatCurrencyForWager: (amount, wager) =>
-      ctx.formatCurrencyForPrint(amount, ctx.alphaFromNumeric(wager.currencyCode) ?? null),
+      ctx.formatCurrencyForPrint(amount, wagerCurrency(ctx, wager.currencyCode)),
   }
 }
 
