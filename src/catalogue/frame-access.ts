@@ -2,6 +2,10 @@
 // in one place so the catalogue works with whichever frame modules are installed.
 import { computed, ref, type ComputedRef } from 'vue'
 import { store } from '@/frame/store'
+import { useConfigStore } from '@/frame/stores/config'
+import { useUserStore } from '@/frame/stores/user'
+import { installServerLink } from '@/frame/server/graphql-client'
+import { createLiveSocket, liveSocket } from '@/frame/server/live-socket'
 import type { Sport } from './records'
 
 interface RootAccess {
@@ -30,7 +34,25 @@ export function rootSportTiles(): Sport[] | null {
 
 /** The configured company name (the "Football Live" tile depends on it). */
 export function configuredCompany(): string {
-  return ''
+  const company = useConfigStore().config.company
+  return typeof company === 'string' ? company : ''
+}
+
+/**
+ * Lets the betting screen run when it is opened before start-up has reached a server: the page's
+ * own origin serves GraphQL and the socket. Once start-up has opened the connection this does
+ * nothing.
+ */
+export function ensureServerConnection() {
+  if (liveSocket()) return
+  const origin = window.location.origin
+  const user = useUserStore()
+  installServerLink({
+    address: () => origin,
+    accessToken: () => user.token?.accessToken,
+    onUnauthenticated: () => {},
+  })
+  createLiveSocket(origin)
 }
 
 const ownClock = ref(Date.now())
