@@ -4,10 +4,10 @@
 
 /** A selection's price; `kindText` "S" marks a starting price, `denominator` 10001 likewise. */
 export interface Price {
-  numerator?: number | null
-  denominator?: number | null
-  amount?: number | null
-  kindText?: string | null
+  numerator?: number
+  denominator?: number
+  amount?: number
+  kindText?: string
 }
 
 /** One element of an event's place terms; only the first element of the list is read. */
