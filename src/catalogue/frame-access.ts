@@ -26,12 +26,6 @@ export function commitRootSports(list: Sport[]) {
   if (hasRootMutation('setSports')) root.commit('setSports', list)
 }
 
-/** The root module's tile list, when the root module derives it. */
-export function rootSportTiles(): Sport[] | null {
-  const tiles = root.getters.sports
-  return Array.isArray(tiles) ? (tiles as Sport[]) : null
-}
-
 /** The configured company name (the "Football Live" tile depends on it). */
 export function configuredCompany(): string {
   const company = useConfigStore().config.company
@@ -58,11 +52,17 @@ export function ensureServerConnection() {
 const ownClock = ref(Date.now())
 let ticking = false
 
-/** The shared clock: the root module's `time`, else a clock of our own ticking every second. */
+/**
+ * The shared clock: the root module's `time`, kept moving by a tick of our own while nothing
+ * else sets it (the later of the two is taken).
+ */
 export function useClock(): ComputedRef<Date> {
-  if (root.state.time === undefined && !ticking && typeof window !== 'undefined') {
+  if (!ticking && typeof window !== 'undefined') {
     ticking = true
     window.setInterval(() => (ownClock.value = Date.now()), 1000)
   }
-  return computed(() => new Date(root.state.time ?? ownClock.value))
+  return computed(() => {
+    const shared = root.state.time === undefined ? 0 : new Date(root.state.time).getTime()
+    return new Date(Math.max(shared, ownClock.value))
+  })
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 
 const now = new Date(2026, 5, 14, 12, 0)
 vi.mock('./frame-access', () => ({ useClock: () => computed(() => now) }))
 
 const { useRaceLabel } = await import('./use-race-label')
+setActivePinia(createPinia())
 
 const start = (day: number, hour: number) => new Date(2026, 5, day, hour, 30).toISOString()
 
