@@ -8,6 +8,7 @@ import {
   pickNextOff,
   racingOrder,
   sortMeetingEvents,
+  sportPageBuckets,
 } from './meetings'
 
 // Local wall-clock times on one day, so the tests hold in any time zone.
@@ -85,6 +86,16 @@ describe('sport page lists', () => {
       ['WTA', ['2']],
       ['', ['4']],
     ])
+  })
+
+  it('shows only live buckets on "Football Live", judged by their first group', () => {
+    const groups: EventGroup[] = [
+      { id: 'F1', eventsFileDescription: 'Premier' },
+      { id: 'F2-LIVE', eventsFileDescription: 'Premier' },
+      { id: 'F3-LIVE', eventsFileDescription: 'In Play' },
+    ]
+    expect(sportPageBuckets(groups, 'Football Live').map((b) => b.heading)).toEqual(['In Play'])
+    expect(sportPageBuckets(groups, 'Football live')).toHaveLength(2)
   })
 
   it.each([

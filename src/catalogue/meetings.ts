@@ -75,6 +75,16 @@ export function bucketByDescription(groups: readonly EventGroup[]): Bucket[] {
   return buckets
 }
 
+/**
+ * The buckets a sport page shows. On "Football Live" only buckets whose first group is a live
+ * one (its id holds "LIVE") are shown, whatever the later groups are.
+ */
+export function sportPageBuckets(groups: readonly EventGroup[], sportName: string): Bucket[] {
+  const buckets = bucketByDescription(groups)
+  if (sportName !== 'Football Live') return buckets
+  return buckets.filter((bucket) => bucket.groups[0]?.id.includes('LIVE'))
+}
+
 /** Two columns on a full-HD screen either way round, within 80 px each way. */
 export function isTwoColumnSize(width: number, height: number): boolean {
   const near = (value: number, target: number) => Math.abs(value - target) <= 80
