@@ -142,7 +142,7 @@ describe('betting screen', () => {
     await page.locator('[data-test="sport-tile"]').first().waitFor()
     await server.control('fault', { operation: 'eventGroups', kind: 'delay', delayMs: 1500 })
     await page.locator('[data-test="sport-tile"][data-sport="hH123"]').click()
-    await page.locator('[data-test="alert-retry"]').waitFor()
+    await page.locator('[data-test="alert-retry-loading"]').waitFor()
     await page.locator('[data-test="all-sports"]').click()
     await page.locator('[data-test="sport-tile"][data-sport="greyhound-racing"]').click()
     await page.locator('[data-test="meeting-row"][data-meeting="castlebridge"]').waitFor()
