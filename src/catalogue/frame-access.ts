@@ -12,18 +12,13 @@ interface RootAccess {
   state: { time?: Date | number | string; now?: number; sports?: Sport[] }
   getters: Record<string, unknown>
   commit(type: string, payload?: unknown): void
-  _mutations?: Record<string, unknown>
 }
 
 const root = store as unknown as RootAccess
 
-function hasRootMutation(name: string): boolean {
-  return Boolean(root._mutations && Object.prototype.hasOwnProperty.call(root._mutations, name))
-}
-
 /** Hands the server's sports list to the central store's root module. */
 export function commitRootSports(list: Sport[]) {
-  if (hasRootMutation('setSports')) root.commit('setSports', list)
+  root.commit('setSports', list)
 }
 
 /** The configured company name (the "Football Live" tile depends on it). */

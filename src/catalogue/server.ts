@@ -1,5 +1,5 @@
 import { gql, type TypedDocumentNode } from '@apollo/client'
-import { apolloClient } from '@/frame/server/graphql-client'
+import { query } from '@/frame/server/graphql-client'
 import type { Event, EventGroup, Sport } from './records'
 
 export interface QueryOutcome<T> {
@@ -12,17 +12,12 @@ export interface QueryOutcome<T> {
  * deep copy the caller owns, or the failure; it never raises.
  */
 export async function catalogueQuery<T, V extends Record<string, unknown>>(
-  query: TypedDocumentNode<T, V>,
+  document: TypedDocumentNode<T, V>,
   variables?: V,
 ): Promise<QueryOutcome<T>> {
   try {
-    const result = await apolloClient.query<T, V>({
-      query,
-      variables: variables as V,
-      fetchPolicy: 'no-cache',
-    })
-    if (result.error) return { data: null, error: result.error }
-    return { data: result.data ? (structuredClone(result.data) as T) : null, error: null }
+    const data = await query<T, V>(document, variables, 'no-cache')
+    return { data: data ? (structuredClone(data) as T) : null, error: null }
   } catch (error) {
     return { data: null, error }
   }
