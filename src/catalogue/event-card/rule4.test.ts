@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parseRule4, rule4SummaryCsv } from './rule4'
+import { parseRule4 } from '../live-updates'
+import { rule4SummaryCsv } from './rule4'
 
 describe('rule4SummaryCsv', () => {
   it('writes each deduction as pence, new-market time and type, dropping empty ones', () => {

@@ -1,28 +1,6 @@
 // Rule 4 deductions of a resulted race, as the card's footer summarises them.
 import dayjs from 'dayjs'
-
-export interface Rule4Deduction {
-  pence?: number | null
-  newMarket?: string | null
-  type?: string | null
-}
-
-/** Rule 4 as JSON text or a list of records; any other shape means none. */
-export function parseRule4(value: unknown): Rule4Deduction[] {
-  let data = value
-  if (typeof value === 'string') {
-    try {
-      data = JSON.parse(value) as unknown
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(data)) return []
-  return data.filter(
-    (entry): entry is Rule4Deduction =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  )
-}
+import type { Rule4Deduction } from '../records'
 
 function summary(deduction: Rule4Deduction): string {
   const parts: string[] = []

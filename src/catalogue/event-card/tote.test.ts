@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getSelectionTote, parseDividends, parseTote, resultSelectionHidden } from './tote'
+import { cardDividends, getSelectionTote, resultSelectionHidden } from './tote'
 import { race, runner } from './test-fixtures'
 
 const resulted = race([], { statusText: 'Result' })
-
-describe('parseTote', () => {
-  it.each([
-    ['JSON text', '[2.5,1.4,3.1]', [2.5, 1.4, 3.1]],
-    ['a list', [2.5, '1.4'], [2.5, 1.4]],
-    ['a gap keeps the later places where they are', [2.5, null, 3.1, 'x'], [2.5, null, 3.1, null]],
-    ['text that is not JSON', 'tote', []],
-    ['a record', { win: 2 }, []],
-    ['nothing', undefined, []],
-  ])('reads %s', (_name, value, expected) => {
-    expect(parseTote(value)).toEqual(expected)
-  })
-})
 
 describe('getSelectionTote', () => {
   const tote = [2.5, 1.4, 3.1, 4.2]
@@ -55,7 +42,7 @@ describe('resultSelectionHidden', () => {
   })
 })
 
-describe('parseDividends', () => {
+describe('cardDividends', () => {
   it.each([
     ['one record', { kind: 'CSF', amount: 12.4 }, [{ kind: 'CSF', amount: 12.4 }]],
     [
@@ -73,6 +60,6 @@ describe('parseDividends', () => {
     ],
     ['text that is not JSON', 'CSF 12.40', []],
   ])('reads %s', (_name, value, expected) => {
-    expect(parseDividends(value)).toEqual(expected)
+    expect(cardDividends(value)).toEqual(expected)
   })
 })

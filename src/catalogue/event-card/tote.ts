@@ -1,62 +1,17 @@
 // Tote and declared dividends of a resulted event, and which placed rows a result shows.
+import type { Dividend, ToteDividends } from '../records'
+import { parseDividends } from '../live-updates'
 import { RESULT, type CardEvent, type CardSelection } from './card-records'
-
-/** Tote dividends by position: 0 the win, n the place dividend of place n; null for none. */
-export type ToteDividends = (number | null)[]
-
-export interface Dividend {
-  kindText?: string
-  kind?: string
-  amount: number
-}
 
 export interface SelectionTote {
   win: number | null
   place: number | null
 }
 
-function structured(value: unknown): unknown {
-  if (typeof value !== 'string') return value
-  try {
-    return JSON.parse(value) as unknown
-  } catch {
-    return undefined
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function dividendValue(element: unknown): number | null {
-  if (typeof element === 'number') return Number.isFinite(element) ? element : null
-  if (typeof element === 'string' && element.trim() !== '') {
-    const value = Number(element)
-    return Number.isFinite(value) ? value : null
-  }
-  return null
-}
-
-/**
- * The tote as JSON text or a list. An element that is not a number is "no dividend for that
- * place": it keeps its position, so the later places keep their own dividends.
- */
-export function parseTote(value: unknown): ToteDividends {
-  const list = structured(value)
-  return Array.isArray(list) ? list.map(dividendValue) : []
-}
-
-/** Declared dividends: a list, one record, or a record of records; anything unreadable is none. */
-export function parseDividends(value: unknown): Dividend[] {
-  const data = structured(value)
-  let records: unknown[]
-  if (Array.isArray(data)) records = data
-  else if (isRecord(data) && ('kind' in data || 'kindText' in data || 'amount' in data)) {
-    records = [data]
-  } else if (isRecord(data)) records = Object.values(data)
-  else records = []
-  return records.filter(
-    (record): record is Dividend =>
-      isRecord(record) && typeof record.amount === 'number' && Number.isFinite(record.amount),
+/** Declared dividends that can be shown: those with a finite amount. */
+export function cardDividends(value: unknown): Dividend[] {
+  return parseDividends(value).filter(
+    (dividend) => typeof dividend.amount === 'number' && Number.isFinite(dividend.amount),
   )
 }
 
