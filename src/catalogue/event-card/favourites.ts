@@ -1,6 +1,13 @@
 // The favourite lines of a race: the "Favourite" and "2nd Favourite" picks offered while it is
 // open, and the favourite (or joint favourites) named in its result.
-import { RESULT, RUNNER, type CardEvent, type CardRow, type CardSelection } from './card-records'
+import {
+  RESERVE,
+  RESULT,
+  RUNNER,
+  type CardEvent,
+  type CardRow,
+  type CardSelection,
+} from './card-records'
 import { hasFixedOdds, runnerPriceKey } from './order'
 
 export const pseudoNames = { 1: 'Favourite', 2: '2nd Favourite' } as const
@@ -59,6 +66,6 @@ export function numberedNamesCsv(
 export function nonRunners(selections: readonly CardSelection[], racing: boolean): CardSelection[] {
   if (!racing) return []
   return selections
-    .filter((s) => s.statusText !== RUNNER && s.statusText !== 'Reserve')
+    .filter((s) => s.statusText !== RUNNER && s.statusText !== RESERVE)
     .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
 }
