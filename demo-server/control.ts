@@ -21,6 +21,8 @@ export const controlActions: Record<string, ControlAction> = {
   'clear-faults': (_body, server) => server.faults.clear(),
   'drop-sockets': (_body, server) => server.live.dropAll(),
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
+  // The wagers booked so far, as the wager history holds them.
+  'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
   ...catalogueControlActions,
 }
 

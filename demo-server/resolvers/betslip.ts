@@ -3,6 +3,7 @@ import { requireSession } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
 import type { DemoWagerLimits } from '../seed/wager-limits.ts'
 import type { DemoState } from '../state.ts'
+import { eventIdOfSelection, type CatalogueState } from '../catalogue-store.ts'
 
 /** What the multiples of a leg depend on, as the catalogue holds it. */
 export interface BetslipLeg {
@@ -15,6 +16,25 @@ export interface BetslipLeg {
 
 /** Finds a selection's leg; null for an id the catalogue does not know. */
 export type LegLookup = (selectionId: string) => BetslipLeg | null
+
+/**
+ * The catalogue's legs: a selection's current price with its event's place terms, each-way flag and
+ * sport. The offered multiples and the placement's own figures both price legs through it.
+ */
+export function catalogueLegLookup(catalogue: () => CatalogueState): LegLookup {
+  return (selectionId) => {
+    const { selections, events } = catalogue()
+    const selection = selections.get(selectionId)
+    const event = selection ? events.get(eventIdOfSelection(selectionId)) : undefined
+    if (!selection || !event) return null
+    return {
+      price: selection.price ? { ...selection.price } : null,
+      placeRules: event.placeRules ? event.placeRules.map((rule) => ({ ...rule })) : null,
+      allowEachWay: event.allowEachWay,
+      sportCode: event.sportCode,
+    }
+  }
+}
 
 export interface OfferedMultiple {
   name: string

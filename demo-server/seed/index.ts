@@ -5,6 +5,8 @@ import { seedAccounts } from './accounts.ts'
 import { buildCatalogue } from './catalogue.ts'
 import { seedOperators } from './operators.ts'
 import { seedWagerLimits } from './wager-limits.ts'
+import { emptyWagerBook } from './wagers.ts'
+import { catalogueLegLookup } from '../resolvers/betslip.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
@@ -21,6 +23,8 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
     accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),
+    betslipLegs: catalogueLegLookup(() => catalogue),
     catalogue,
+    wagerBook: emptyWagerBook(),
   }
 }
