@@ -8,6 +8,7 @@ import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
+import { stopLoadRuns } from './load-control.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
 import { buildSchema } from './schema.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
@@ -74,6 +75,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     reset() {
       // Back to the seed and to the engine the settings ask for, whatever a test switched.
       engine.stop()
+      stopLoadRuns(server)
       state = buildSeed(settings)
       faults.clear()
       if (settings.liveEngine) engine.start()
@@ -88,6 +90,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     },
     async close() {
       engine.stop()
+      stopLoadRuns(server)
       await live.close()
       await new Promise<void>((resolve) => http.close(() => resolve()))
     },

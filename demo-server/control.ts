@@ -2,9 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
+import { loadControlActions } from './load-control.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
 
-export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
+export type ControlAction = (
+  body: Record<string, unknown>,
+  server: DemoServer,
+  req?: IncomingMessage,
+) => unknown
 
 /**
  * Test-only steering of the demo server, mounted at "/__control/<action>" when the server runs in
@@ -24,6 +29,7 @@ export const controlActions: Record<string, ControlAction> = {
   // The wagers booked so far, as the wager history holds them.
   'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
   ...catalogueControlActions,
+  ...loadControlActions,
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -47,7 +53,7 @@ export async function handleControl(
     return
   }
   try {
-    const result = await run(await readJson(req), server)
+    const result = await run(await readJson(req), server, req)
     res.writeHead(200, { 'content-type': 'application/json' })
     res.end(JSON.stringify({ ok: true, result: result ?? null }))
   } catch (error) {
