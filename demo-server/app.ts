@@ -60,7 +60,8 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     }),
   })
 
-  const client = existsSync(distDir) ? sirv(distDir, { single: true, etag: true }) : null
+  const clientDir = settings.clientDir ?? distDir
+  const client = existsSync(clientDir) ? sirv(clientDir, { single: true, etag: true }) : null
 
   const server: DemoServer = {
     settings,

@@ -11,6 +11,8 @@ export interface DemoSettings {
   liveEngine: boolean
   /** The catalogue's "now" at seeding (ms), for tests that fix the browser's clock; null is the real time. */
   catalogueNow: number | null
+  /** The built client to serve; null serves dist/ of the project. */
+  clientDir: string | null
 }
 
 function instant(value: string | undefined): number | null {
@@ -32,5 +34,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     // Browser tests want a quiet server and push their own updates; they may turn it on.
     liveEngine: env.FERROW_DEMO_LIVE === undefined ? !testMode : env.FERROW_DEMO_LIVE === '1',
     catalogueNow: instant(env.FERROW_DEMO_NOW),
+    clientDir: env.FERROW_DEMO_CLIENT_DIR || null,
   }
 }

@@ -1,0 +1,51 @@
+// npm run bench [-- p1 p3 ...]: the benchmarks of the counter, a table on stdout and JSON in bench/results/.
+import { launchBrowser } from '../e2e/harness.ts'
+import { buildAll } from './builds.ts'
+import { formatTable, log, RUNS, writeResults, CPU_SLOWDOWN, type ResultRow } from './lib.ts'
+import { coldStart } from './p3-cold-start.ts'
+
+const all = { p3: coldStart } as const
+type Name = keyof typeof all
+
+const asked = process.argv.slice(2).map((arg) => arg.toLowerCase())
+const unknown = asked.filter((arg) => !(arg in all))
+if (unknown.length > 0) {
+  console.error(`unknown benchmark ${unknown.join(', ')}; one of ${Object.keys(all).join(', ')}`)
+  process.exit(2)
+}
+const chosen = (asked.length > 0 ? asked : Object.keys(all)) as Name[]
+
+const builds = await buildAll()
+const browser = await launchBrowser()
+const rows: ResultRow[] = []
+const raw: Record<string, unknown> = {}
+try {
+  for (const name of chosen) {
+    log(`${name}: start`)
+    try {
+      const result = await all[name](browser, builds)
+      rows.push(...result.rows)
+      raw[name] = result.raw
+    } catch (error) {
+      log(`${name}: failed: ${(error as Error).stack ?? String(error)}`)
+      rows.push({
+        benchmark: name.toUpperCase(),
+        measure: 'could not run',
+        value: NaN,
+        unit: '',
+        note: (error as Error).message.split('\n')[0],
+      })
+      raw[name] = { error: String(error) }
+    }
+  }
+} finally {
+  await browser.close()
+}
+
+const table = formatTable(rows)
+console.log(`\nCPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS} runs\n\n${table}\n`)
+const stamp = new Date().toISOString().replace(/[:.]/g, '-')
+const data = { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, rows, raw }
+writeResults('latest', data)
+log(`results: ${writeResults(`bench-${stamp}`, data)}`)
+if (rows.some((row) => row.met === false)) process.exitCode = 1
