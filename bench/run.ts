@@ -3,8 +3,9 @@ import { launchBrowser } from '../e2e/harness.ts'
 import { buildAll } from './builds.ts'
 import { formatTable, log, RUNS, writeResults, CPU_SLOWDOWN, type ResultRow } from './lib.ts'
 import { coldStart } from './p3-cold-start.ts'
+import { liveLoad } from './p2-live-load.ts'
 
-const all = { p3: coldStart } as const
+const all = { p2: liveLoad, p3: coldStart } as const
 type Name = keyof typeof all
 
 const asked = process.argv.slice(2).map((arg) => arg.toLowerCase())

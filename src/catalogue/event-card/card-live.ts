@@ -3,6 +3,7 @@ import { gql, type TypedDocumentNode } from '@apollo/client'
 import { catalogueQuery } from '../server'
 import { onEventUpdate, useRoomHold } from '../live-rooms'
 import { selectionsRoom } from '../live-updates'
+import { batchPerFrame } from '../frame-batch'
 import type { EventUpdate } from '../records'
 import type { CardEvent } from './card-records'
 
@@ -57,15 +58,19 @@ export async function loadCardEvent(id: string): Promise<CardEvent | null> {
 /**
  * Holds the event's selections room and hears the updates of this event until the answered
  * function is called. The connection's registry joins the room again after a reconnection.
+ * Updates reach the listener once a frame, all those heard since in order, so a busy market
+ * renders the card once a frame rather than once a message.
  */
 export function followEvent(eventId: string, listener: (update: EventUpdate) => void): () => void {
   const rooms = useRoomHold()
   rooms.set([selectionsRoom(eventId)])
+  const batch = batchPerFrame<EventUpdate>((updates) => updates.forEach(listener))
   const stopListening = onEventUpdate((update) => {
-    if (update.eventId === eventId) listener(update)
+    if (update.eventId === eventId) batch.push(update)
   })
   return () => {
     stopListening()
+    batch.cancel()
     rooms.clear()
   }
 }

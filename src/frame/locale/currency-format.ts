@@ -1,5 +1,6 @@
 import { code as byAlpha, number as byNumeric } from 'currency-codes'
 import { formatContext } from './format-context'
+import { numberFormat } from './intl-cache'
 
 /** The quick-stake buttons' money form: no trailing zeros, never more than two decimals. */
 export const quickStakeFormatOptions: Intl.NumberFormatOptions = {
@@ -34,7 +35,7 @@ export function formatCurrency(
   currency?: string,
   options?: Intl.NumberFormatOptions,
 ): string {
-  const formatter = new Intl.NumberFormat(formatContext.locale(), {
+  const formatter = numberFormat(formatContext.locale(), {
     style: 'currency',
     currency: currency ?? formatContext.currency(),
     ...options,

@@ -1,10 +1,11 @@
 import { formatContext } from './format-context'
+import { numberFormat } from './intl-cache'
 
 export function wholeNumberFormatter(
   options?: Intl.NumberFormatOptions,
   locale?: string,
 ): Intl.NumberFormat {
-  return new Intl.NumberFormat(locale ?? formatContext.locale(), {
+  return numberFormat(locale ?? formatContext.locale(), {
     minimumFractionDigits: 0,
     maximumFractionDigits: 0,
     ...options,
@@ -25,7 +26,7 @@ export function unitFormatter(
   options?: Intl.NumberFormatOptions,
   locale?: string,
 ): Intl.NumberFormat {
-  return new Intl.NumberFormat(locale ?? formatContext.locale(), {
+  return numberFormat(locale ?? formatContext.locale(), {
     style: 'unit',
     unitDisplay: 'narrow',
     unit,

@@ -1,4 +1,5 @@
 import { formatContext } from './format-context'
+import { numberFormat } from './intl-cache'
 
 export interface Price {
   numerator?: number | null
@@ -49,13 +50,11 @@ function americanFromAmount(amount: number): number {
 }
 
 function americanText(value: number, locale: string): string {
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 0, signDisplay: 'always' }).format(
-    value,
-  )
+  return numberFormat(locale, { maximumFractionDigits: 0, signDisplay: 'always' }).format(value)
 }
 
 function decimalText(value: number, locale: string): string {
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   }).format(value)
