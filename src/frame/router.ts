@@ -23,6 +23,15 @@ if (simulatorsEnabled) {
   })
 }
 
+// Test builds only: the bet card on its own, for the betslip's browser tests.
+if (simulatorsEnabled) {
+  routes.push({
+    path: '/__bet-panel',
+    name: 'bet-panel',
+    component: () => import('../betslip/components/BetPanelHarness.vue'),
+  })
+}
+
 export const router = createRouter({
   history: createWebHashHistory(),
   routes,
