@@ -9,6 +9,13 @@ interface Lookup {
   selectionId: string
 }
 
+/** What the test build puts on the page for browser tests. */
+interface TestHooks {
+  store: { state: unknown; dispatch(type: string, payload?: unknown): Promise<unknown> }
+  pinia: { _s: Map<string, { login(username: string, password: string): Promise<boolean> }> }
+}
+type HookedWindow = { __ferrowTest?: TestHooks }
+
 type Price = { numerator?: number; denominator?: number; amount?: number }
 
 interface SelectionDetails {
@@ -36,13 +43,10 @@ async function selectionDetails(app: AppPage, id: string): Promise<SelectionDeta
 async function openSignedIn(app: AppPage, username: string, password: string) {
   const { page, route } = app
   await page.goto(route('/__bet-panel'))
-  await page.waitForFunction(() => !!window.__ferrowTest)
+  await page.waitForFunction(() => !!(window as unknown as HookedWindow).__ferrowTest)
   const signedIn = await page.evaluate(
     async ([name, secret]) => {
-      const pinia = window.__ferrowTest!.pinia as unknown as {
-        _s: Map<string, { login(u: string, p: string): Promise<boolean> }>
-      }
-      const user = pinia._s.get('user')
+      const user = (window as unknown as HookedWindow).__ferrowTest!.pinia._s.get('user')
       return user ? user.login(name, secret) : false
     },
     [username, password],
@@ -56,7 +60,11 @@ async function addSelection(app: AppPage, kind: string): Promise<Lookup & Select
   const lookup = (await app.server.control('find-event', { kind })) as Lookup
   const details = await selectionDetails(app, lookup.selectionId)
   await app.page.evaluate(
-    (item) => window.__ferrowTest!.store.dispatch('betslip/addItemToActiveBet', item),
+    (item) =>
+      (window as unknown as HookedWindow).__ferrowTest!.store.dispatch(
+        'betslip/addItemToActiveBet',
+        item,
+      ),
     {
       id: lookup.selectionId,
       type: 'racing',
@@ -94,7 +102,7 @@ describe('bet card', () => {
       await row.locator('[data-test="each-way"][data-on]').waitFor()
       assert.equal(await text(a.page, 'total-stake'), '£20.00')
       const wager = await a.page.evaluate(() => {
-        const state = window.__ferrowTest!.store.state as {
+        const state = (window as unknown as HookedWindow).__ferrowTest!.store.state as {
           betslip: { bets: { wagers: { eachWay: boolean; stake: number; name: string }[] }[] }
         }
         return state.betslip.bets[0].wagers[0]

@@ -74,7 +74,7 @@ export function mountBetCards(options: CardFixtureOptions = {}) {
         actions: { setAccountOverrideByNfcId: (_context, id: string) => overrideByCard(id) },
       },
     },
-  }) as Store<{ betslip: BetslipState }>
+  }) as unknown as Store<{ betslip: BetslipState }>
 
   const handlers = new Set<(update: unknown) => void>()
   const socket: LiveConnection = {
