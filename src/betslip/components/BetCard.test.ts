@@ -95,6 +95,24 @@ describe('BetCard offered multiples', () => {
     })
   })
 
+  it('asks with the singles for a lottery number alone and shows its ball, not an item row', async () => {
+    fixture = mountBetCards()
+    await fixture.add({
+      id: 'n-49s-l1_6',
+      type: 'lottery',
+      isLottery: true,
+      lottery: { drawId: 'n-49s-l1', drawName: '49s Lunchtime', number: 7 },
+      preview: { name: 'Number 7', event: '49s Lunchtime' },
+    })
+    expect(fetchBetTypes).toHaveBeenCalledExactlyOnceWith([{ id: 'n-49s-l1_6', fav: false }], false)
+    await answer([{ ...doubles(1, { allowEachWay: false }), name: 'Singles' }])
+    expect(fixture.wrapper.find('[data-test="bet-selection"]').exists()).toBe(false)
+    expect(fixture.wrapper.text()).toContain('49s Lunchtime')
+    expect(fixture.wrapper.find('[data-test="bet-multiple"][data-name="Singles"]').exists()).toBe(
+      true,
+    )
+  })
+
   it('takes only the answer for the items now on the bet', async () => {
     fixture = mountBetCards()
     await fixture.add(runner('h-kingsmead-r4_2'))

@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { createStore, type Store } from 'vuex'
+import { i18n } from '@/frame/locale/i18n'
 import { SOCKET_KEY, type LiveConnection } from '@/frame/server/live-socket'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
@@ -105,7 +106,7 @@ export function mountBetCards(options: CardFixtureOptions = {}) {
   )
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [pinia, store], provide: { [SOCKET_KEY]: socket } },
+    global: { plugins: [pinia, store, i18n], provide: { [SOCKET_KEY]: socket } },
   })
 
   return {

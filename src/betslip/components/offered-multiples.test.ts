@@ -4,7 +4,6 @@ import {
   betTypesSelections,
   createMultiplesLoader,
   displayedMultiples,
-  isLotteryOnlyBet,
   type FetchMultiples,
 } from './offered-multiples'
 
@@ -32,14 +31,6 @@ describe('the offered-multiples request', () => {
       { id: 'h-b_0', fav: 1 },
       { id: 'h-c_0', fav: false },
     ])
-  })
-
-  it('counts a bet as lottery-only when all its items are lottery numbers', () => {
-    const number = { isLottery: true, preview: {} }
-    const runner = { isLottery: false, preview: {} }
-    expect(isLotteryOnlyBet({ items: [] })).toBe(false)
-    expect(isLotteryOnlyBet({ items: [number, number] } as never)).toBe(true)
-    expect(isLotteryOnlyBet({ items: [number, runner] } as never)).toBe(false)
   })
 })
 

@@ -4,25 +4,6 @@ import type { BetItem } from '../bet-item'
 import type { OfferedMultiple } from '../offered-multiple'
 import type { BetTypesSelection } from '../server'
 
-/** Sport codes of the lottery-like sports, whose bets are staked through the offered rows only. */
-const LOTTERY_SPORT_CODES = new Set(['n'])
-
-/**
- * True when the bet has items and every one is a lottery number or of a lottery-like sport. Such
- * a bet shows its drawn numbers instead of item rows.
- */
-export function isLotteryOnlyBet(bet: Pick<Bet, 'items'>): boolean {
-  return (
-    bet.items.length > 0 &&
-    bet.items.every(
-      (item) =>
-        item.isLottery ||
-        LOTTERY_SPORT_CODES.has(item.preview?.sportCode ?? '') ||
-        LOTTERY_SPORT_CODES.has(item.data?.event?.sportCode ?? ''),
-    )
-  )
-}
-
 /** Whether the bet's items call for offered multiples at all. */
 export function wantsMultiples(bet: Pick<Bet, 'items'>, lotteryOnly: boolean): boolean {
   return bet.items.length > 1 || (bet.items.length === 1 && lotteryOnly)
