@@ -12,7 +12,7 @@ interface Lookup {
 /** What the test build puts on the page for browser tests. */
 interface TestHooks {
   store: { state: unknown; dispatch(type: string, payload?: unknown): Promise<unknown> }
-  pinia: { _s: Map<string, { login(username: string, password: string): Promise<boolean> }> }
+  user(): { login(username: string, password: string): Promise<boolean> }
 }
 type HookedWindow = { __ferrowTest?: TestHooks }
 
@@ -46,8 +46,7 @@ async function openSignedIn(app: AppPage, username: string, password: string) {
   await page.waitForFunction(() => !!(window as unknown as HookedWindow).__ferrowTest)
   const signedIn = await page.evaluate(
     async ([name, secret]) => {
-      const user = (window as unknown as HookedWindow).__ferrowTest!.pinia._s.get('user')
-      return user ? user.login(name, secret) : false
+      return (window as unknown as HookedWindow).__ferrowTest!.user().login(name, secret)
     },
     [username, password],
   )

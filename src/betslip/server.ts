@@ -1,8 +1,9 @@
 // The betslip's own server traffic, kept in one place so the call styles can change underneath.
 import { gql } from '@apollo/client'
-import { query } from '@/frame/server/graphql-client'
+import { mutate, query } from '@/frame/server/graphql-client'
 import type { BetItemDetails } from './bet-item'
 import type { OfferedMultiple } from './offered-multiple'
+import type { BetPlacementRequest, SingleBetRequest } from './placement'
 
 const BET_ITEM_DETAILS = gql`
   query ($selectionId: String, $eventId: String) {
@@ -95,4 +96,63 @@ export async function fetchBetTypes(
   const data = await query<{ betTypes: unknown }>(BET_TYPES, variables, 'network-only')
   const list = data?.betTypes
   return Array.isArray(list) ? (structuredClone(list) as OfferedMultiple[]) : []
+}
+
+// The `bet` field answers a JSON list, so it has no selection set.
+const PLACE_BETS = gql`
+  mutation (
+    $bets: [Object]
+    $account: String
+    $simple: Boolean
+    $companyNumber: Int
+    $officeNumber: Int
+    $terminalNumber: Int
+    $wagerTag: String
+    $originator: String
+  ) {
+    bet(
+      bets: $bets
+      account: $account
+      simple: $simple
+      companyNumber: $companyNumber
+      officeNumber: $officeNumber
+      terminalNumber: $terminalNumber
+      wagerTag: $wagerTag
+      originator: $originator
+    )
+  }
+`
+
+// The keypad's single bet declares neither a tag nor an originator.
+const PLACE_SINGLE_BET = gql`
+  mutation (
+    $bets: [Object]
+    $account: String
+    $simple: Boolean
+    $companyNumber: Int
+    $officeNumber: Int
+    $terminalNumber: Int
+  ) {
+    bet(
+      bets: $bets
+      account: $account
+      simple: $simple
+      companyNumber: $companyNumber
+      officeNumber: $officeNumber
+      terminalNumber: $terminalNumber
+    )
+  }
+`
+
+/** Sends the betslip's bets; answers the `bet` field as it came (null or absent included). */
+export async function sendPlacement(variables: BetPlacementRequest): Promise<unknown> {
+  const data = await mutate<{ bet?: unknown }>(PLACE_BETS, { ...variables })
+  // Answers are frozen; the store keeps and completes its own copy.
+  return data?.bet == null ? data?.bet : structuredClone(data.bet)
+}
+
+/** Sends the keypad's single starting-price bet; answers the `bet` field as it came. */
+export async function sendSingleBet(variables: SingleBetRequest): Promise<unknown> {
+  const data = await mutate<{ bet?: unknown }>(PLACE_SINGLE_BET, { ...variables })
+  return data?.bet == null ? data?.bet : structuredClone(data.bet)
 }
