@@ -44,6 +44,8 @@ async function openSignedIn(app: AppPage, username: string, password: string) {
   const { page, route } = app
   await page.goto(route('/__bet-panel'))
   await page.waitForFunction(() => !!(window as unknown as HookedWindow).__ferrowTest)
+  // The page talks to the server once its connection is set up.
+  await page.locator('[data-test="harness-waiting"][data-ready]').waitFor()
   const signedIn = await page.evaluate(
     async ([name, secret]) => {
       return (window as unknown as HookedWindow).__ferrowTest!.user().login(name, secret)
