@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { OfferedMultiple } from '../offered-multiple'
 import { fetchBetTypes } from '../server'
 import { mountBetCards, runner } from './bet-card-fixture'
-import { isLoadingMultiples } from './offered-multiples'
+import { isLoadingMultiples } from '../multiples-loading'
 
 const devCard = vi.hoisted(() => ({ id: null as string | null }))
 vi.mock('./dev-test-card', () => ({ devTestCardId: () => devCard.id }))
