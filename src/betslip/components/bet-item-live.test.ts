@@ -3,6 +3,7 @@ import { isEachWayAvailable, liveChangeOf } from './bet-item-live'
 
 const runner = { id: 'h-kingsmead-r4_2', sp: false, lottery: null }
 const spPick = { ...runner, sp: true }
+const favouritePick = { ...runner, favourite: 1 as const }
 const price = { numerator: 5, denominator: 1 }
 
 describe('liveChangeOf', () => {
@@ -27,6 +28,12 @@ describe('liveChangeOf', () => {
     [
       'a price of a starting-price pick',
       spPick,
+      { eventId: 'h-kingsmead-r4', selectionId: runner.id, kind: 'PRICE', payload: { price } },
+      null,
+    ],
+    [
+      'a price of the runner, for its "Favourite" pick',
+      favouritePick,
       { eventId: 'h-kingsmead-r4', selectionId: runner.id, kind: 'PRICE', payload: { price } },
       null,
     ],

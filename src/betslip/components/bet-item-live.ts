@@ -22,10 +22,11 @@ const CLOSING_STATUSES = new Set(['Result', 'Off'])
 /**
  * Reads an "event update" for an item. Only "Off" and "Result" close an item (starting-price
  * picks too); a price message counts only for the item's own selection and never for a
- * starting-price pick, whose price is not fixed.
+ * starting-price pick, whose price is not fixed, nor for a "Favourite" pick: it shares the
+ * runner's id but not its price, and taking the runner's price would misstate its returns.
  */
 export function liveChangeOf(
-  item: Pick<BetItem, 'id' | 'sp' | 'lottery'>,
+  item: Pick<BetItem, 'id' | 'sp' | 'lottery' | 'favourite'>,
   update: unknown,
 ): ItemLiveChange | null {
   if (!update || typeof update !== 'object') return null
@@ -43,7 +44,7 @@ export function liveChangeOf(
       ? { kind: 'EVENT STATUS', unavailable: true }
       : null
   }
-  if (kind === 'PRICE' && selectionId === item.id && !item.sp) {
+  if (kind === 'PRICE' && selectionId === item.id && !item.sp && !item.favourite) {
     const price = payload?.price
     if (!price || typeof price !== 'object') return null
     return { kind: 'PRICE', newPrice: price as Price }
