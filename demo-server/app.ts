@@ -10,6 +10,7 @@ import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { buildSchema } from './schema.ts'
 import { buildSeed } from './seed/index.ts'
+import { serveTerminalConfig } from './terminal-config.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
 
@@ -84,6 +85,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       return
     }
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
+    if (path === '/config/terminal.json' && req.method === 'GET') {
+      serveTerminalConfig(req, res, settings, state.terminalConfig)
+      return
+    }
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

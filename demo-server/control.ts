@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
+import { steerTerminalConfig } from './terminal-config.ts'
 
 export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
 
@@ -18,6 +19,9 @@ export const controlActions: Record<string, ControlAction> = {
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
   'drop-sockets': (_body, server) => server.live.dropAll(),
+  'terminal-config': (body, server) => {
+    server.state.terminalConfig = steerTerminalConfig(body)
+  },
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -2,6 +2,7 @@ import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
 import { seedOperators } from './operators.ts'
+import { emptySteering } from '../terminal-config.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
@@ -9,5 +10,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
+    terminalConfig: emptySteering(),
   }
 }

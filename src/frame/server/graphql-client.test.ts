@@ -23,7 +23,7 @@ let sent: Sent[]
 let answer: () => Response
 let address: string | null
 let token: string | null
-let onUnauthenticated: ReturnType<typeof vi.fn>
+let onUnauthenticated: ReturnType<typeof vi.fn<() => void>>
 
 function json(body: unknown, status = 200) {
   return new Response(JSON.stringify(body), {
@@ -37,7 +37,7 @@ beforeEach(() => {
   answer = () => json({ data: { ping: 'pong' } })
   address = 'http://one.test'
   token = null
-  onUnauthenticated = vi.fn()
+  onUnauthenticated = vi.fn<() => void>()
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {

@@ -71,6 +71,8 @@ export class RoomRegistry {
   }
 }
 
+const SERVER_CLOSE_RETRY_MS = 1000
+
 const registry = new RoomRegistry()
 const updateHandlers = new Set<EventUpdateHandler>()
 let socket: Socket | null = null
@@ -85,6 +87,15 @@ export function createLiveSocket(address: string): Socket {
     path: '/socket.io',
     transports: ['websocket'],
     reconnection: true,
+  })
+  // Socket.IO reconnects by itself after a lost connection, but not after the server has closed
+  // it: a restarting or load-shedding server does that, so come back after a short pause.
+  socket.on('disconnect', (reason) => {
+    if (reason === 'io server disconnect') {
+      setTimeout(() => {
+        if (socket && !socket.connected) socket.connect()
+      }, SERVER_CLOSE_RETRY_MS)
+    }
   })
   socket.on('event update', (update: unknown) => {
     for (const handler of updateHandlers) handler(update)
