@@ -13,7 +13,7 @@ const ok = (record: unknown) => new Response(JSON.stringify(record), { status: 2
 describe('remote configuration source', () => {
   it('fetches beside the page every 60 s and hands on changed records only', async () => {
     const records = [{ a: 1 }, { a: 1 }, { a: 2 }]
-    const fetcher = vi.fn(async () => ok(records.shift() ?? { a: 2 }))
+    const fetcher = vi.fn(async (_url: string | URL | Request) => ok(records.shift() ?? { a: 2 }))
     const apply = vi.fn()
     source = startRemoteConfigSource({ apply, fetcher })
     await vi.advanceTimersByTimeAsync(0)
