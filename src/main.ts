@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { simulatorsEnabled } from './platform/build-flags'
 import './assets/main.css'
 
 async function start() {
-  // Simulated devices go in before anything reads the bridges.
-  if (simulatorsEnabled) (await import('./platform/simulators')).installRequestedSimulators()
+  // Simulated devices go in before anything reads the bridges. The condition is the one of
+  // `simulatorsEnabled`, written out so the production build drops the simulators' chunk.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    ;(await import('./platform/simulators')).installRequestedSimulators()
+  }
   const [{ default: App }, { router }, { store }, { i18n }] = await Promise.all([
     import('./App.vue'),
     import('./frame/router'),
