@@ -1,4 +1,6 @@
 import { describe } from 'node:test'
+// For the window members the test build's simulators add.
+import type {} from '../src/platform/simulators'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { useApp } from './harness.ts'
@@ -191,6 +193,39 @@ describe('start-up inside the desktop shell', () => {
         { name: 'ready' },
         { name: 'load-url', payload: `${moved}/#/` },
       ])
+    },
+  )
+})
+
+describe('start-up on the tablet build', () => {
+  const app = useApp({ viewport: { width: 600, height: 900 } })
+
+  app.test(
+    'reads cards once the native side is ready and shows the overlay for a moment',
+    async (ctx) => {
+      const { page, route } = ctx
+      await page.addInitScript({ content: 'window.__ferrowSim = { native: { ready: false } }' })
+      await page.goto(route('/'))
+      await page.getByText('Europe/London').waitFor()
+      const tap = (id: number[]) =>
+        page.evaluate((bytes) => window.__ferrowSimulators!.nfc!.tap(bytes), id)
+
+      // Not reading before the native side says it is ready.
+      await tap([4, 161])
+      assert.equal(await page.locator('[data-test="card-scanned"]').count(), 0)
+      await page.evaluate(() => window.__ferrowSimulators!.native!.signalReady())
+      await page.waitForFunction(() => window.__ferrowSimulators!.nfc!.reading)
+      await tap([4, 161])
+      await page.getByText('Card scanned').waitFor()
+      await page.locator('[data-test="card-scanned"]').waitFor({ state: 'detached', timeout: 2000 })
+
+      // Narrow screen outside development: the kiosk lock holds the reload keys.
+      const cancelled = await page.evaluate(() => {
+        const event = new KeyboardEvent('keydown', { key: 'F5', cancelable: true })
+        window.dispatchEvent(event)
+        return event.defaultPrevented
+      })
+      assert.equal(cancelled, true)
     },
   )
 })
