@@ -8,9 +8,12 @@ import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
+import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
 import { buildSchema } from './schema.ts'
+import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
 import { serveTerminalConfig } from './terminal-config.ts'
+import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
 
@@ -21,6 +24,9 @@ export interface DemoServer {
   readonly state: DemoState
   readonly live: LiveUpdates
   readonly faults: Faults
+  /** Catalogue changes that clients hear about (engine and test controls alike). */
+  readonly catalogueUpdates: CatalogueUpdates
+  readonly engine: LiveEngine
   readonly http: Server
   reset(): void
   listen(): Promise<string>
@@ -32,6 +38,14 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
   const faults = new Faults()
   const http = createServer()
   const live = new LiveUpdates(http)
+  const catalogueUpdates = new CatalogueUpdates(
+    () => state.catalogue,
+    (rooms, update) => live.emitEventUpdate(rooms, update),
+  )
+  const engine = new LiveEngine(() => state.catalogue, catalogueUpdates, {
+    replenish: replenishVirtualGames,
+  })
+  if (settings.liveEngine) engine.start()
 
   const yoga = createYoga<DemoServerContext, Omit<DemoContext, keyof DemoServerContext>>({
     schema: buildSchema(),
@@ -55,10 +69,15 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     },
     live,
     faults,
+    catalogueUpdates,
+    engine,
     http,
     reset() {
+      // Back to the seed and to the engine the settings ask for, whatever a test switched.
+      engine.stop()
       state = buildSeed(settings)
       faults.clear()
+      if (settings.liveEngine) engine.start()
     },
     listen() {
       return new Promise((resolve) => {
@@ -69,6 +88,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       })
     },
     async close() {
+      engine.stop()
       await live.close()
       await new Promise<void>((resolve) => http.close(() => resolve()))
     },
@@ -89,6 +109,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       serveTerminalConfig(req, res, settings, state.terminalConfig)
       return
     }
+    if (serveSilks(path, res)) return
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

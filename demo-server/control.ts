@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
 import { steerTerminalConfig } from './terminal-config.ts'
+import { setWagerLimits } from './resolvers/betslip.ts'
+import { catalogueControlActions } from './catalogue-control.ts'
 
 export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
 
@@ -22,6 +24,8 @@ export const controlActions: Record<string, ControlAction> = {
   'terminal-config': (body, server) => {
     server.state.terminalConfig = steerTerminalConfig(body)
   },
+  'wager-limits': (body, server) => setWagerLimits(server.state, body),
+  ...catalogueControlActions,
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {

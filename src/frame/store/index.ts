@@ -1,25 +1,38 @@
-import { createStore, type Module } from 'vuex'
+import { createStore, type Module, type Store } from 'vuex'
+import { createAccountsModule, type AccountsState } from './accounts'
+import { createRootModule, type RootState } from './root'
+import { createStatementModule } from './statement'
+import { createBetslipModule, type BetslipState } from '@/betslip/store'
 
-export interface RootState {
-  now: number
-  orlogqlTimeZone: string | null
+export type { RootState } from './root'
+
+/** The whole state tree; Vuex's types cannot see the modules' state, so it is spelled out here. */
+export interface CentralState extends RootState {
+  accounts: AccountsState
+  betslip: BetslipState
+  search: Record<string, unknown>
+  statement: Record<string, never>
 }
 
 function emptyModule(): Module<Record<string, never>, RootState> {
   return { namespaced: true, state: () => ({}) }
 }
 
-export const store = createStore<RootState>({
-  state: () => ({ now: Date.now(), orlogqlTimeZone: null }),
-  mutations: {
-    setORLOGQLTimeZone(state, zone: string) {
-      state.orlogqlTimeZone = zone
+/**
+ * The central store: the root module (clock, sports, server time zone) and the namespaced modules
+ * addressed as "<module>/<member>", such as "accounts/activeAccount".
+ */
+export function createCentralStore(): Store<CentralState> {
+  const store = createStore<RootState>({
+    ...createRootModule(),
+    modules: {
+      accounts: createAccountsModule(),
+      betslip: createBetslipModule(),
+      search: emptyModule(),
+      statement: createStatementModule(),
     },
-  },
-  modules: {
-    accounts: emptyModule(),
-    betslip: emptyModule(),
-    search: emptyModule(),
-    statement: emptyModule(),
-  },
-})
+  })
+  return store as Store<CentralState>
+}
+
+export const store = createCentralStore()

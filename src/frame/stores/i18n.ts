@@ -1,14 +1,118 @@
+import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import { i18n } from '../locale/i18n'
+import { catalogueLanguages, i18n } from '../locale/i18n'
+import { localeRuntimeSwitches } from '../locale/runtime-switches'
 
-// Least stand-in for the language store; the locale area replaces this file.
+/** How a locale writes numbers: what the stake keypad and the money input need. */
+export interface LocaleNumberInfo {
+  code: string
+  digitGroupSeparator: string
+  decimalCharacter: string
+  currencySymbolPlacement: 'p' | 's'
+  percentSymbolPlacement: 'p' | 's'
+  percentSymbol: string
+}
+
+/** The locale the device formats numbers in when none is named, in canonical form. */
+export function deviceLocale(): string {
+  return Intl.getCanonicalLocales(new Intl.NumberFormat().resolvedOptions().locale)[0]
+}
+
+/**
+ * The number and date locale: the runtime record's forced locale when set, else the device's.
+ * Every formatter reads this afresh each time it writes a value.
+ */
+export function numberLocale(): string {
+  return localeRuntimeSwitches().debugI18nLocale || deviceLocale()
+}
+
+/**
+ * The entry of `available` a requested language selects: the canonical tag itself, else (first call
+ * only) its primary language subtag. A bare language never picks one of its regional catalogues.
+ */
+export function canonicalLanguage(
+  code: string,
+  available: readonly string[],
+  tryPrimary = true,
+): string {
+  const [canonical] = Intl.getCanonicalLocales(code)
+  if (available.includes(canonical)) return canonical
+  const primary = canonical.split('-')[0]
+  if (tryPrimary && primary !== canonical && available.includes(primary)) return primary
+  throw new Error(`No translations support ${canonical}`)
+}
+
+const numberInfoCache = new Map<string, LocaleNumberInfo>()
+
+function isSupportedLocale(locale: string): boolean {
+  try {
+    // The lookup matcher also accepts shorter forms of the tag (subtags dropped from the end).
+    return Intl.NumberFormat.supportedLocalesOf([locale], { localeMatcher: 'lookup' }).length > 0
+  } catch {
+    return false
+  }
+}
+
+function placementOf(parts: Intl.NumberFormatPart[], symbol: Intl.NumberFormatPart['type']) {
+  const symbolAt = parts.findIndex((part) => part.type === symbol)
+  const numberAt = parts.findIndex((part) => part.type === 'integer')
+  return symbolAt >= 0 && symbolAt < numberAt ? 'p' : 's'
+}
+
+/**
+ * Separators and symbol placements of a locale, computed once per locale for the run. Read from the
+ * formatter's parts rather than from a formatted sample, so locales with non-Latin digits work too.
+ */
+export function localeNumberInfo(locale?: string | null): LocaleNumberInfo | undefined {
+  if (!locale) return undefined
+  const cached = numberInfoCache.get(locale)
+  if (cached) return cached
+  if (!isSupportedLocale(locale)) throw new Error(`Unsupported locale: ${locale}.`)
+
+  const numberParts = new Intl.NumberFormat(locale).formatToParts(11111.1)
+  const currencyParts = new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency: 'USD',
+  }).formatToParts(1)
+  const percentParts = new Intl.NumberFormat(locale, { style: 'percent' }).formatToParts(0.01)
+
+  const info: LocaleNumberInfo = {
+    code: locale,
+    digitGroupSeparator: numberParts.find((part) => part.type === 'group')?.value ?? ',',
+    decimalCharacter: numberParts.find((part) => part.type === 'decimal')?.value ?? '.',
+    currencySymbolPlacement: placementOf(currencyParts, 'currency'),
+    percentSymbolPlacement: placementOf(percentParts, 'percentSign'),
+    percentSymbol: percentParts
+      .filter((part) => part.type !== 'integer')
+      .map((part) => part.value)
+      .join(''),
+  }
+  numberInfoCache.set(locale, info)
+  return info
+}
+
+/** The terminal's two localisation settings: the display language and the number and date locale. */
 export const useI18nStore = defineStore('i18n', () => {
-  const language = ref<string>(String(i18n.global.locale.value))
+  const _locale = ref(deviceLocale())
 
-  function setLanguage(code: string) {
-    language.value = code
+  const locale = computed(() => localeRuntimeSwitches().debugI18nLocale || _locale.value)
+  const language = computed(() => i18n.global.locale.value)
+  const languages = computed<string[]>(() =>
+    catalogueLanguages.filter((code) => i18n.global.availableLocales.includes(code)),
+  )
+  const localeInfo = computed(() => localeNumberInfo(locale.value))
+
+  /** Switches the display language; an unknown or ill-formed code only logs a warning. */
+  function setLanguage(code?: string | null) {
+    if (localeRuntimeSwitches().debugI18nLanguage || !code) return
+    try {
+      const entry = canonicalLanguage(code, languages.value)
+      i18n.global.locale.value = entry
+      console.info(`Using language: ${entry}`)
+    } catch {
+      console.warn(`Unsupported language ${code}`)
+    }
   }
 
-  return { language, setLanguage }
+  return { _locale, locale, language, languages, localeInfo, setLanguage, canonicalLanguage }
 })

@@ -1,21 +1,85 @@
+import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { gql } from '@apollo/client'
+import { requestRecord } from '../store/server-calls'
+import { useConfigStore } from './config'
 
-// Least stand-in for the operator session store; the login area replaces this file.
+/** The signed-in operator as the server knows them. */
 export interface SessionUser {
   username: string
   level: number
+  [field: string]: unknown
 }
 
+export interface SessionToken {
+  accessToken: string
+  [field: string]: unknown
+}
+
+export const ADMINISTRATOR_LEVEL = 9
+
+export const AUTH_USER = gql`
+  mutation authUser($username: String, $password: String) {
+    authUser(username: $username, password: $password)
+  }
+`
+
+/**
+ * The name the server knows an operator by: with the prefix setting on (and not in agent mode) a
+ * counter operator signs in as "<company>-<name>"; the administrator never gets a prefix.
+ */
+export function serverUsername(
+  username: string,
+  config: {
+    prefix_username_with_company_number?: unknown
+    agent_mode?: unknown
+    company_number?: unknown
+  },
+): string {
+  if (!config.prefix_username_with_company_number || config.agent_mode) return username
+  if (username.toLowerCase() === 'administrator') return username
+  const company = config.company_number
+  if (company === null || company === undefined || company === '') {
+    console.warn('No company number is configured: signing in without the company prefix')
+    return username
+  }
+  return `${company}-${username}`
+}
+
+/** The operator session: who is signed in and the token every request carries. Never persisted. */
 export const useUserStore = defineStore('user', () => {
   const user = ref<SessionUser | null>(null)
-  const token = ref<{ accessToken: string } | null>(null)
+  const token = ref<SessionToken | null>(null)
   const loginFailed = ref(false)
+
+  const isAdministrator = computed(
+    () => !!user.value && Number(user.value.level) >= ADMINISTRATOR_LEVEL,
+  )
+
+  /** Signs an operator in; answers whether it worked and never raises. */
+  async function login(username: string, password: string): Promise<boolean> {
+    loginFailed.value = false
+    try {
+      const name = serverUsername(username, useConfigStore().config)
+      const { data } = await requestRecord<{
+        authUser?: { user: SessionUser; token: SessionToken } | null
+      }>(AUTH_USER, { username: name, password })
+      const answer = data?.authUser
+      if (!answer) throw new Error('Unable to log in')
+      user.value = answer.user
+      token.value = answer.token
+      return true
+    } catch (error) {
+      console.warn(`Login failed: ${(error as Error).message}`)
+      loginFailed.value = true
+      return false
+    }
+  }
 
   function logout() {
     user.value = null
     token.value = null
   }
 
-  return { user, token, loginFailed, logout }
+  return { user, token, loginFailed, isAdministrator, login, logout }
 })

@@ -1,0 +1,278 @@
+import { gql } from '@apollo/client'
+import currencyCodes from 'currency-codes'
+import type { Module } from 'vuex'
+import { useConfigStore } from '../stores/config'
+import { useUserStore } from '../stores/user'
+import type { RootState } from './root'
+import { mutateNoCache, queryNoCache } from './server-calls'
+
+/** A customer or cash account as the server sends it. */
+export interface CustomerAccount {
+  salutation?: string | null
+  custRef: string
+  crBalance: number
+  crLimit: number
+  currency?: unknown
+  currcode?: number | null
+  firstnames?: string | null
+  surname?: string | null
+  accType?: unknown
+  fax?: unknown
+  comments?: unknown
+  dobirth?: unknown
+  postCode?: string | null
+  accClosed?: unknown
+}
+
+export interface AccountsState {
+  /** Accounts fetched so far, at most one per `custRef`. */
+  all: CustomerAccount[]
+  /** A fetch by reference, by card or of the whole list is under way. */
+  working: boolean
+  accountPreferred: CustomerAccount | null
+  accountOverride: CustomerAccount | null
+}
+
+const ACCOUNT_FIELDS = `
+  salutation
+  custRef
+  crBalance
+  crLimit
+  currency
+  currcode
+  firstnames
+  surname
+  accType
+  fax
+  comments
+  dobirth
+  postCode
+  accClosed
+`
+
+export const ACCOUNTS = gql`
+  query accounts {
+    accounts { ${ACCOUNT_FIELDS} }
+  }
+`
+
+export const ACCOUNT = gql`
+  query account($custRef: String!) {
+    account(ref: $custRef) { ${ACCOUNT_FIELDS} }
+  }
+`
+
+export const ACCOUNT_BY_CARD = gql`
+  mutation authAccountWithNFC($nfcID: String!) {
+    authAccountWithNFC(nfcID: $nfcID) {
+      account { ${ACCOUNT_FIELDS} }
+    }
+  }
+`
+
+export const DEFAULT_CURRENCY_CODE = 826
+
+/** ISO 4217 alphabetic code of a numeric code; raises for a code the table does not know. */
+export function alphaFromNumeric(code: number | string): string {
+  const numeric = String(code).padStart(3, '0')
+  const record = currencyCodes.number(numeric)
+  if (!record) throw new Error(`Invalid currency code ${numeric}`)
+  return record.code
+}
+
+const reportedCurrencyCodes = new Set<string>()
+
+/**
+ * The currency of every money text: an account with a code the table does not know must not break
+ * them all, so it is reported once and shown in pounds.
+ */
+function currencyOf(code: number | null | undefined): string {
+  const wanted = code || DEFAULT_CURRENCY_CODE
+  try {
+    return alphaFromNumeric(wanted)
+  } catch (error) {
+    if (!reportedCurrencyCodes.has(String(wanted))) {
+      reportedCurrencyCodes.add(String(wanted))
+      console.error(`${(error as Error).message}: showing amounts in GBP`)
+    }
+    return alphaFromNumeric(DEFAULT_CURRENCY_CODE)
+  }
+}
+
+/** A card identifier signs a customer in, so only its last two bytes may reach the log. */
+export function maskCardId(cardId: string): string {
+  const bytes = cardId.split(':')
+  if (bytes.length > 2) return [...bytes.slice(0, -2).map(() => '**'), ...bytes.slice(-2)].join(':')
+  return cardId.length > 4 ? `${'*'.repeat(cardId.length - 4)}${cardId.slice(-4)}` : '****'
+}
+
+function logRef(account: CustomerAccount | null) {
+  return account?.custRef ?? null
+}
+
+/** Server answers are frozen; the store keeps its own copies. */
+function ownCopy(account: CustomerAccount): CustomerAccount {
+  return structuredClone(account)
+}
+
+export function createAccountsModule(): Module<AccountsState, RootState> {
+  // Card reads are numbered so that only the latest read's answer sets the override: two cards
+  // tapped close together may be answered out of order. Signing out also outdates pending reads.
+  let latestCardRead = 0
+
+  return {
+    namespaced: true,
+    state: () => ({ all: [], working: false, accountPreferred: null, accountOverride: null }),
+    getters: {
+      activeAccount: (state): CustomerAccount | null =>
+        state.accountOverride ?? state.accountPreferred ?? null,
+      isCashAccount: (_state, getters): boolean => {
+        const active = getters.activeAccount as CustomerAccount | null
+        return !!active && active.custRef === useConfigStore().config.cash_account
+      },
+      isAccount: (_state, getters): boolean => {
+        const active = getters.activeAccount as CustomerAccount | null
+        return !!active && active.custRef !== useConfigStore().config.cash_account
+      },
+      preferredCustRef: (): string => {
+        const { config } = useConfigStore()
+        const name = (useUserStore().user?.username ?? '').replace(/^_+/, '')
+        if (name.toLowerCase() === 'administrator' || !config.agent_mode) {
+          return config.cash_account
+        }
+        return name
+      },
+      currency: (_state, getters): string =>
+        currencyOf((getters.activeAccount as CustomerAccount | null)?.currcode),
+    },
+    mutations: {
+      storeAccounts(state, accounts: CustomerAccount[]) {
+        state.all = accounts
+      },
+      // A fresh record replaces its entry and every slot holding that account, the override
+      // included, so balances and the funds check follow a refresh.
+      storeAccount(state, account: CustomerAccount) {
+        const index = state.all.findIndex((entry) => entry.custRef === account.custRef)
+        if (index < 0) {
+          state.all.push(account)
+          return
+        }
+        state.all.splice(index, 1, account)
+        if (state.accountPreferred?.custRef === account.custRef) state.accountPreferred = account
+        if (state.accountOverride?.custRef === account.custRef) state.accountOverride = account
+      },
+      setWorking(state, working: boolean) {
+        state.working = working
+      },
+      setAccountOverride(state, account: CustomerAccount | null) {
+        console.info(`Override account: ${logRef(account)}`)
+        state.accountOverride = account
+      },
+      setAccountPreferred(state, account: CustomerAccount | null) {
+        console.info(`Preferred account: ${logRef(account)}`)
+        state.accountPreferred = account
+      },
+    },
+    actions: {
+      async getAccounts({ state, commit }) {
+        if (state.working) return
+        commit('setWorking', true)
+        try {
+          const data = await queryNoCache<{ accounts?: CustomerAccount[] | null }>(ACCOUNTS)
+          commit('storeAccounts', (data?.accounts ?? []).map(ownCopy))
+        } catch (error) {
+          console.error('Unable to fetch accounts:', (error as Error).message)
+        } finally {
+          commit('setWorking', false)
+        }
+      },
+
+      async getAccountByNfcId({ commit }, cardId: string): Promise<CustomerAccount> {
+        if (!useUserStore().isAdministrator) throw new Error('Unauthorised')
+        commit('setWorking', true)
+        console.info(`Fetching nfc account: ${maskCardId(cardId)}`)
+        try {
+          const data = await mutateNoCache<{
+            authAccountWithNFC?: { account?: CustomerAccount | null } | null
+          }>(ACCOUNT_BY_CARD, { nfcID: cardId })
+          const account = data?.authAccountWithNFC?.account
+          if (!account) throw new Error(`No account for card ${maskCardId(cardId)}`)
+          const copy = ownCopy(account)
+          commit('storeAccount', copy)
+          return copy
+        } finally {
+          commit('setWorking', false)
+        }
+      },
+
+      async getAccountByCustRef({ state, commit }, ref: string) {
+        if (state.working) return undefined
+        console.info(`Fetching account: ${ref}`)
+        commit('setWorking', true)
+        try {
+          const data = await queryNoCache<{ account?: CustomerAccount | null }>(ACCOUNT, {
+            custRef: ref.toLowerCase(),
+          })
+          if (!data?.account) return undefined
+          const copy = ownCopy(data.account)
+          commit('storeAccount', copy)
+          return copy
+        } finally {
+          commit('setWorking', false)
+        }
+      },
+
+      clearAccountInfo({ commit }) {
+        latestCardRead += 1
+        commit('storeAccounts', [])
+        commit('setAccountOverride', null)
+        commit('setAccountPreferred', null)
+      },
+
+      clearAccountOverride({ commit }) {
+        commit('setAccountOverride', null)
+      },
+
+      async setAccountOverrideByNfcId({ commit, dispatch }, cardId: string) {
+        const read = ++latestCardRead
+        const account = (await dispatch('getAccountByNfcId', cardId)) as CustomerAccount
+        if (read !== latestCardRead) {
+          console.info(`Card ${maskCardId(cardId)} answered after a later read: not applied`)
+          return
+        }
+        commit('setAccountOverride', account)
+      },
+
+      async setAccountOverrideByCustRef({ commit, dispatch }, ref: string) {
+        const account = (await dispatch('getAccountByCustRef', ref)) as CustomerAccount | undefined
+        commit('setAccountOverride', account ?? null)
+      },
+
+      // Any argument is ignored: the preferred account always follows the signed-in operator.
+      async setPreferredAccountByCustRef({ state, getters, commit, dispatch }) {
+        const ref = String(getters.preferredCustRef ?? '').toUpperCase()
+        let account = state.all.find((entry) => entry.custRef.toUpperCase() === ref)
+        if (!account) {
+          account = (await dispatch('getAccountByCustRef', ref)) as CustomerAccount | undefined
+        }
+        if (!account) throw new Error(`Account ${ref} not found`)
+        commit('setAccountPreferred', account)
+      },
+
+      async refreshAccount({ getters, dispatch }): Promise<boolean> {
+        const ref = (getters.activeAccount as CustomerAccount | null)?.custRef
+        if (!ref) {
+          console.warn('Unable to refresh account. No account active')
+          return false
+        }
+        try {
+          await dispatch('getAccountByCustRef', ref)
+          return true
+        } catch (error) {
+          console.error('Unable to refresh account:', (error as Error).message)
+          return false
+        }
+      },
+    },
+  }
+}

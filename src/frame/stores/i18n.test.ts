@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { i18n } from '../locale/i18n'
+
+const switches = vi.hoisted(() => ({
+  debugI18nLanguage: '',
+  debugI18nLocale: '',
+  debugI18NBypassFallback: false,
+}))
+vi.mock('../locale/runtime-switches', () => ({ localeRuntimeSwitches: () => switches }))
+
+const { canonicalLanguage, localeNumberInfo, useI18nStore } = await import('./i18n')
+
+const languages = ['en-GB', 'az', 'es', 'es-DO', 'fr', 'ga', 'it', 'pt', 'pt-BR', 'tr', 'zh-Hans']
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  Object.assign(switches, { debugI18nLanguage: '', debugI18nLocale: '' })
+  i18n.global.locale.value = 'en-GB'
+  vi.restoreAllMocks()
+})
+
+describe('choosing the display language', () => {
+  it.each([
+    ['EN-gb', 'en-GB'],
+    ['en-gb', 'en-GB'],
+    ['es-MX', 'es'],
+    ['es-419', 'es'],
+    ['es-AR', 'es'],
+    ['es-DO', 'es-DO'],
+    ['pt-br', 'pt-BR'],
+    ['zh-hans', 'zh-Hans'],
+    ['fr', 'fr'],
+  ])('%s selects %s', (code, expected) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const store = useI18nStore()
+    store.setLanguage(code)
+    expect(store.language).toBe(expected)
+    expect(info).toHaveBeenCalledWith(`Using language: ${expected}`)
+  })
+
+  it.each(['en', 'en-US', 'zh', 'zh-Hans-CN', 'en_GB', 'xx'])(
+    '%s leaves the language as it was and warns',
+    (code) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const store = useI18nStore()
+      store.setLanguage('fr')
+      store.setLanguage(code)
+      expect(store.language).toBe('fr')
+      expect(warn).toHaveBeenCalledWith(`Unsupported language ${code}`)
+    },
+  )
+
+  it('does nothing, silently, without a code', () => {
+    const warn = vi.spyOn(console, 'warn')
+    const info = vi.spyOn(console, 'info')
+    useI18nStore().setLanguage(undefined)
+    useI18nStore().setLanguage('')
+    expect(useI18nStore().language).toBe('en-GB')
+    expect(warn).not.toHaveBeenCalled()
+    expect(info).not.toHaveBeenCalled()
+  })
+
+  it('ignores every request while the runtime record pins the language', () => {
+    switches.debugI18nLanguage = 'en-GB'
+    useI18nStore().setLanguage('fr')
+    expect(useI18nStore().language).toBe('en-GB')
+  })
+
+  it('raises with the canonical tag when nothing matches', () => {
+    expect(() => canonicalLanguage('ZH-hans-cn', languages)).toThrow(
+      'No translations support zh-Hans-CN',
+    )
+  })
+
+  it('lists every catalogue the formatter holds', () => {
+    expect(useI18nStore().languages).toEqual(languages)
+  })
+})
+
+describe('number and date locale', () => {
+  it('is independent of the display language and follows the runtime override', () => {
+    switches.debugI18nLocale = 'de-DE'
+    const store = useI18nStore()
+    store.setLanguage('es')
+    expect(store.language).toBe('es')
+    expect(store.locale).toBe('de-DE')
+    expect(store.localeInfo).toMatchObject({ digitGroupSeparator: '.', decimalCharacter: ',' })
+  })
+
+  it.each([
+    ['en-GB', ',', '.', 'p', 's', '%'],
+    ['de-DE', '.', ',', 's', 's', '\u00a0%'],
+    ['fr-FR', '\u202f', ',', 's', 's', '\u00a0%'],
+    // Non-Latin digits: the separators still come out right.
+    ['ar-EG', '\u066c', '\u066b', 's', 's', '\u066a\u061c'],
+  ])('%s writes numbers its own way', (locale, group, decimal, currency, percent, symbol) => {
+    expect(localeNumberInfo(locale)).toEqual({
+      code: locale,
+      digitGroupSeparator: group,
+      decimalCharacter: decimal,
+      currencySymbolPlacement: currency,
+      percentSymbolPlacement: percent,
+      percentSymbol: symbol,
+    })
+  })
+
+  it('answers no record without a locale and raises for one the device cannot format', () => {
+    expect(localeNumberInfo(undefined)).toBeUndefined()
+    expect(() => localeNumberInfo('xx-YY')).toThrow('Unsupported locale: xx-YY.')
+  })
+
+  it('computes a locale once', () => {
+    const format = vi.spyOn(Intl.NumberFormat.prototype, 'formatToParts')
+    const first = localeNumberInfo('it-IT')
+    const calls = format.mock.calls.length
+    expect(localeNumberInfo('it-IT')).toBe(first)
+    expect(calls).toBeGreaterThan(0)
+    expect(format.mock.calls.length).toBe(calls)
+  })
+})

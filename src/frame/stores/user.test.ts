@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const server = vi.hoisted(() => ({
+  queryNoCache: vi.fn(),
+  mutateNoCache: vi.fn(),
+  requestRecord: vi.fn(),
+}))
+vi.mock('../store/server-calls', () => server)
+
+const { serverUsername, useUserStore } = await import('./user')
+
+const signedIn = {
+  data: {
+    authUser: { user: { username: '7-cashier', level: 1 }, token: { accessToken: 't0k3n' } },
+  },
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.resetAllMocks()
+  vi.restoreAllMocks()
+})
+
+describe('the name sent to the server', () => {
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ prefix_username_with_company_number: true, company_number: 12 }, 'jo', '12-jo'],
+    [
+      { prefix_username_with_company_number: true, company_number: 12 },
+      'Administrator',
+      'Administrator',
+    ],
+    [
+      { prefix_username_with_company_number: true, company_number: 12, agent_mode: true },
+      'jo',
+      'jo',
+    ],
+    [{ prefix_username_with_company_number: false, company_number: 12 }, 'jo', 'jo'],
+    [{ prefix_username_with_company_number: true, company_number: 0 }, 'jo', '0-jo'],
+  ])('with %o, %s is sent as %s', (config, name, expected) => {
+    expect(serverUsername(name, config)).toBe(expected)
+  })
+
+  it('has no prefix, and a warning, when no company number is configured', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(
+      serverUsername('jo', { prefix_username_with_company_number: true, company_number: null }),
+    ).toBe('jo')
+    expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('login and logout', () => {
+  it('keeps the operator and token, and signs out again', async () => {
+    server.requestRecord.mockResolvedValue(signedIn)
+    const user = useUserStore()
+    expect(await user.login('7-cashier', 'cashier-demo')).toBe(true)
+    expect(server.requestRecord).toHaveBeenCalledWith(expect.anything(), {
+      username: '7-cashier',
+      password: 'cashier-demo',
+    })
+    expect(user.user?.username).toBe('7-cashier')
+    expect(user.token?.accessToken).toBe('t0k3n')
+    user.logout()
+    expect(user.user).toBeNull()
+    expect(user.token).toBeNull()
+  })
+
+  it.each([
+    ['the server refuses the pair', { data: { authUser: null } }],
+    ['the call fails', { data: undefined, error: new Error('Network error') }],
+  ])('answers false when %s, until a later success', async (_case, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const user = useUserStore()
+    server.requestRecord.mockResolvedValue(answer)
+    expect(await user.login('jo', 'wrong')).toBe(false)
+    expect(await user.login('jo', 'wrong')).toBe(false)
+    expect(user.loginFailed).toBe(true)
+    expect(user.user).toBeNull()
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('wrong')
+    server.requestRecord.mockResolvedValue(signedIn)
+    expect(await user.login('jo', 'right')).toBe(true)
+    expect(user.loginFailed).toBe(false)
+  })
+
+  it.each([
+    [8, false],
+    [9, true],
+    [12, true],
+  ])('level %i is an administrator: %s', (level, expected) => {
+    const user = useUserStore()
+    expect(user.isAdministrator).toBe(false)
+    user.user = { username: 'x', level }
+    expect(user.isAdministrator).toBe(expected)
+  })
+})
