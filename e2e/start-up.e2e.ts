@@ -1,9 +1,10 @@
 import { describe } from 'node:test'
-// For the window members the test build's simulators add.
-import type {} from '../src/platform/simulators'
+import type { InstalledSimulators } from '../src/platform/simulators'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { useApp } from './harness.ts'
+
+type SimWindow = { __ferrowSim: Required<InstalledSimulators> }
 
 const DISPLAY_PASSWORD = 'display-secret-for-tests'
 
@@ -86,7 +87,7 @@ describe('start-up in a plain browser', () => {
   app.test(
     'comes up by itself when the server is down at start',
     async ({ page, route, allowConsoleError }) => {
-      allowConsoleError(/Failed to load resource|Network error/)
+      allowConsoleError(/Failed to load resource|Network error|Unable to fetch server timezone/)
       let configDown = true
       let graphqlDown = true
       await page.route('**/config/terminal.json', (request) =>
@@ -203,18 +204,22 @@ describe('start-up on the tablet build', () => {
   app.test(
     'reads cards once the native side is ready and shows the overlay for a moment',
     async (ctx) => {
-      const { page, route } = ctx
-      await page.addInitScript({ content: 'window.__ferrowSim = { native: { ready: false } }' })
+      const { page, route, allowConsoleError } = ctx
+      // Nobody is signed in, so the card's account lookup is refused; the overlay shows regardless.
+      allowConsoleError(/Card account not set Error: Unauthorised/)
+      await page.addInitScript({
+        content: 'window.__ferrowSimSetup = { native: { ready: false } }',
+      })
       await page.goto(route('/'))
       await page.getByText('Europe/London').waitFor()
       const tap = (id: number[]) =>
-        page.evaluate((bytes) => window.__ferrowSimulators!.nfc!.tap(bytes), id)
+        page.evaluate((bytes) => (window as unknown as SimWindow).__ferrowSim.nfc!.tap(bytes), id)
 
       // Not reading before the native side says it is ready.
       await tap([4, 161])
       assert.equal(await page.locator('[data-test="card-scanned"]').count(), 0)
-      await page.evaluate(() => window.__ferrowSimulators!.native!.signalReady())
-      await page.waitForFunction(() => window.__ferrowSimulators!.nfc!.reading)
+      await page.evaluate(() => (window as unknown as SimWindow).__ferrowSim.native!.signalReady())
+      await page.waitForFunction(() => (window as unknown as SimWindow).__ferrowSim.nfc!.reading)
       await tap([4, 161])
       await page.getByText('Card scanned').waitFor()
       await page.locator('[data-test="card-scanned"]').waitFor({ state: 'detached', timeout: 2000 })

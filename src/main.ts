@@ -4,9 +4,11 @@ import './assets/main.css'
 
 async function start() {
   // Simulated devices go in before anything reads the bridges. The condition is the one of
-  // `simulatorsEnabled`, written out so the production build drops the simulators' chunk.
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  // `simulatorsEnabled`, written out so the production build drops the simulators' chunks.
+  const simulated = import.meta.env.DEV || import.meta.env.MODE === 'test'
+  if (simulated) {
     ;(await import('./platform/simulators')).installRequestedSimulators()
+    ;(await import('./platform/printer-simulators')).installPrinterSimulators()
   }
   const [{ default: App }, { router }, { store }, { i18n }] = await Promise.all([
     import('./App.vue'),
@@ -14,7 +16,12 @@ async function start() {
     import('./frame/store'),
     import('./frame/locale/i18n'),
   ])
-  createApp(App).use(createPinia()).use(store).use(router).use(i18n).mount('#app')
+  const pinia = createPinia()
+  createApp(App).use(pinia).use(store).use(router).use(i18n).mount('#app')
+  if (simulated) {
+    const { installTestHooks } = await import('./platform/test-hooks')
+    installTestHooks({ store: store as never, pinia, router })
+  }
 }
 
 start().catch((error: unknown) => console.error('Error while mounting app:', error))

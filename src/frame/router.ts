@@ -14,6 +14,15 @@ if (simulatorsEnabled) {
   })
 }
 
+// Test builds only: a page where browser tests draw receipt pieces and drive the printer simulators.
+if (simulatorsEnabled) {
+  routes.push({
+    path: '/__print-lab',
+    name: 'print-lab',
+    component: () => import('../printing/lab/PrintLab.vue'),
+  })
+}
+
 export const router = createRouter({
   history: createWebHashHistory(),
   routes,

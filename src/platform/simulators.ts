@@ -22,17 +22,16 @@ export interface InstalledSimulators {
   permissions?: PermissionsSimulator
 }
 
-declare global {
-  interface Window {
-    __ferrowSim?: SimulatorRequest
-    /** The simulators in place, for a browser test to drive. */
-    __ferrowSimulators?: InstalledSimulators
-  }
+type SimulatorHost = {
+  /** Set by a browser test before the app loads. */
+  __ferrowSimSetup?: SimulatorRequest
+  /** The simulators in place, for a browser test to drive (beside the printer simulators). */
+  __ferrowSim?: Record<string, unknown> & InstalledSimulators
 }
 
-/** Installs the simulators a test asked for through `window.__ferrowSim`. */
+/** Installs the simulators a test asked for through `window.__ferrowSimSetup`. */
 export function installRequestedSimulators(
-  request: SimulatorRequest | undefined = window.__ferrowSim,
+  request: SimulatorRequest | undefined = (globalThis as SimulatorHost).__ferrowSimSetup,
 ): InstalledSimulators {
   const installed: InstalledSimulators = {}
   if (request?.desktopShell)
@@ -47,6 +46,7 @@ export function installRequestedSimulators(
     native.setPlugin(DIALOG_PLUGIN, installed.dialog.plugin)
     native.setPlugin(PERMISSIONS_PLUGIN, installed.permissions.plugin)
   }
-  window.__ferrowSimulators = installed
+  const host = globalThis as SimulatorHost
+  host.__ferrowSim = Object.assign(host.__ferrowSim ?? {}, installed)
   return installed
 }

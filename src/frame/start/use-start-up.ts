@@ -10,6 +10,7 @@ import { useNfcStore } from '../stores/nfc'
 import { installKioskLock, type KioskLock } from './kiosk-lock'
 import { startRemoteConfigSource, type RemoteConfigSource } from './remote-config-source'
 import { startServices } from './start-services'
+import { showStartPage } from './show-start-page'
 import { CLOCK_TICK_MS, createCardOverlay, runFirstServerSteps } from './start-steps'
 
 export interface StartUpFailure {
@@ -55,7 +56,7 @@ export function useStartUp() {
     startServices
       .getLogo()
       .catch((error: unknown) => console.warn('APP: Logo warm-up failed', error))
-    await router.push('/')
+    await showStartPage(router)
 
     firstServerSteps()
     watch(
