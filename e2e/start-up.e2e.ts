@@ -87,7 +87,9 @@ describe('start-up in a plain browser', () => {
   app.test(
     'comes up by itself when the server is down at start',
     async ({ page, route, allowConsoleError }) => {
-      allowConsoleError(/Failed to load resource|Network error|Unable to fetch server timezone/)
+      allowConsoleError(
+        /Failed to load resource|Network error|Unable to fetch server timezone|Sports list not loaded/,
+      )
       let configDown = true
       let graphqlDown = true
       await page.route('**/config/terminal.json', (request) =>
