@@ -25,6 +25,8 @@ export const controlActions: Record<string, ControlAction> = {
     server.state.terminalConfig = steerTerminalConfig(body)
   },
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
+  // The wagers booked so far, as the wager history holds them.
+  'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
   ...catalogueControlActions,
 }
 

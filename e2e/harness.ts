@@ -39,9 +39,8 @@ export interface AppPage {
 async function waitForStartUp(page: Page) {
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __ferrowTest?: FerrowHooks }).__ferrowTest
-    const config = hooks?.pinia._s.get('config') as { remote?: unknown } | undefined
     return (
-      !!config?.remote &&
+      !!hooks?.config().remote &&
       !!hooks?.store.state.orlogqlTimeZone &&
       hooks.router.currentRoute.value.path === '/'
     )
@@ -49,7 +48,7 @@ async function waitForStartUp(page: Page) {
 }
 
 type FerrowHooks = {
-  pinia: { _s: Map<string, unknown> }
+  config(): { remote: unknown }
   store: { state: { orlogqlTimeZone?: string | null } }
   router: {
     currentRoute: { value: { path: string } }

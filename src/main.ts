@@ -19,8 +19,8 @@ async function start() {
   const pinia = createPinia()
   createApp(App).use(pinia).use(store).use(router).use(i18n).mount('#app')
   if (simulated) {
-    const { installTestHooks } = await import('./platform/test-hooks')
-    installTestHooks({ store: store as never, pinia, router })
+    const { installTestHooks } = await import('./frame/test-hooks')
+    installTestHooks(store, pinia, router)
   }
 }
 
