@@ -1,9 +1,11 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server as SocketServer } from 'socket.io'
 
+/** Rooms of a join or leave: `{ rooms: [...] }`, or a bare list. */
 function roomNames(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((room): room is string => typeof room === 'string' && room.length <= 200)
+  const list = Array.isArray(value) ? value : (value as { rooms?: unknown } | null)?.rooms
+  if (!Array.isArray(list)) return []
+  return list.filter((room): room is string => typeof room === 'string' && room.length <= 200)
 }
 
 /**

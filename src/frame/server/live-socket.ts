@@ -1,11 +1,132 @@
 import { io, type Socket } from 'socket.io-client'
 
+/**
+ * The origin of a server base address. Socket.IO would read a path of the address as a namespace,
+ * so the connection goes to the origin with the resource path "/socket.io".
+ */
+export function socketOrigin(address: string): string {
+  const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href
+  return new URL(address, base).origin
+}
+
+export type EventUpdateHandler = (update: unknown) => void
+
+/** The part of a Socket.IO connection the registry needs. */
+export interface RoomSocket {
+  readonly connected: boolean
+  emit(event: string, payload: unknown): unknown
+  on(event: string, handler: (...args: never[]) => void): unknown
+}
+
+/**
+ * Rooms held by the screens, counted per holder: a room is joined for its first holder, left
+ * after its last, and every held room is joined again whenever the connection (re)connects.
+ */
+export class RoomRegistry {
+  private readonly holders = new Map<string, number>()
+  private socket: RoomSocket | null = null
+
+  attach(socket: RoomSocket) {
+    this.socket = socket
+    socket.on('connect', () => {
+      const rooms = this.rooms()
+      if (rooms.length > 0) socket.emit('rooms join', { rooms })
+    })
+    if (socket.connected) {
+      const rooms = this.rooms()
+      if (rooms.length > 0) socket.emit('rooms join', { rooms })
+    }
+  }
+
+  /** Holds the rooms until the answered release is called (once; later calls do nothing). */
+  hold(rooms: readonly string[]): () => void {
+    const unique = [...new Set(rooms)]
+    const joined = unique.filter((room) => {
+      const count = this.holders.get(room) ?? 0
+      this.holders.set(room, count + 1)
+      return count === 0
+    })
+    this.send('rooms join', joined)
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      const left = unique.filter((room) => {
+        const count = (this.holders.get(room) ?? 1) - 1
+        if (count <= 0) this.holders.delete(room)
+        else this.holders.set(room, count)
+        return count <= 0
+      })
+      this.send('rooms leave', left)
+    }
+  }
+
+  rooms(): string[] {
+    return [...this.holders.keys()]
+  }
+
+  private send(event: 'rooms join' | 'rooms leave', rooms: string[]) {
+    // While disconnected nothing is sent: the next "connect" joins whatever is held then.
+    if (rooms.length > 0 && this.socket?.connected) this.socket.emit(event, { rooms })
+  }
+}
+
+const registry = new RoomRegistry()
+const updateHandlers = new Set<EventUpdateHandler>()
 let socket: Socket | null = null
 
-/** The one live-update connection of the page, opened on first use. */
-export function liveSocket(): Socket {
-  if (!socket) {
-    socket = io(window.location.origin, { path: '/socket.io', transports: ['websocket'] })
-  }
+/**
+ * Opens the one live-update connection of the run, to the server address's origin. Later calls
+ * answer the same connection: it does not follow a changed address.
+ */
+export function createLiveSocket(address: string): Socket {
+  if (socket) return socket
+  socket = io(socketOrigin(address), {
+    path: '/socket.io',
+    transports: ['websocket'],
+    reconnection: true,
+  })
+  socket.on('event update', (update: unknown) => {
+    for (const handler of updateHandlers) handler(update)
+  })
+  registry.attach(socket)
   return socket
 }
+
+/** The live-update connection, or null before the server address is known. */
+export function liveSocket(): Socket | null {
+  return socket
+}
+
+/** Holds rooms on the live connection (made now or later); call the answer to let them go. */
+export function joinRooms(rooms: readonly string[]): () => void {
+  return registry.hold(rooms)
+}
+
+/** Rooms held at the moment. */
+export function heldRooms(): string[] {
+  return registry.rooms()
+}
+
+/** Listens to every "event update" of the connection; call the answer to stop. */
+export function onEventUpdate(handler: EventUpdateHandler): () => void {
+  updateHandlers.add(handler)
+  return () => updateHandlers.delete(handler)
+}
+
+/** What the root component offers every screen under the name "socket". */
+export interface LiveConnection {
+  joinRooms: typeof joinRooms
+  onEventUpdate: typeof onEventUpdate
+  heldRooms: typeof heldRooms
+  socket: typeof liveSocket
+}
+
+export const liveConnection: LiveConnection = {
+  joinRooms,
+  onEventUpdate,
+  heldRooms,
+  socket: liveSocket,
+}
+
+export const SOCKET_KEY = 'socket'
