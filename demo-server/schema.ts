@@ -4,10 +4,11 @@ import type { DemoContext } from './context.ts'
 import { JSONScalar, ObjectScalar } from './scalars.ts'
 import { sessionResolvers } from './resolvers/session.ts'
 import { accountsResolvers } from './resolvers/accounts.ts'
+import { betslipResolvers } from './resolvers/betslip.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
-const areas: ResolverMap[] = [sessionResolvers, accountsResolvers]
+const areas: ResolverMap[] = [sessionResolvers, accountsResolvers, betslipResolvers]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {}

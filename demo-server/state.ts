@@ -1,5 +1,7 @@
 import type { Authority } from './auth.ts'
 import type { DemoAccounts } from './seed/accounts.ts'
+import type { LegLookup } from './resolvers/betslip.ts'
+import type { DemoWagerLimits } from './seed/wager-limits.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -8,4 +10,8 @@ export interface DemoState {
   timeZone: string
   authority: Authority
   accounts: DemoAccounts
+  /** Stake and payout limits by currency alpha code. */
+  wagerLimits: Record<string, DemoWagerLimits>
+  /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */
+  betslipLegs?: LegLookup
 }

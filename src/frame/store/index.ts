@@ -2,13 +2,14 @@ import { createStore, type Module, type Store } from 'vuex'
 import { createAccountsModule, type AccountsState } from './accounts'
 import { createRootModule, type RootState } from './root'
 import { createStatementModule } from './statement'
+import { createBetslipModule, type BetslipState } from '@/betslip/store'
 
 export type { RootState } from './root'
 
 /** The whole state tree; Vuex's types cannot see the modules' state, so it is spelled out here. */
 export interface CentralState extends RootState {
   accounts: AccountsState
-  betslip: Record<string, unknown>
+  betslip: BetslipState
   search: Record<string, unknown>
   statement: Record<string, never>
 }
@@ -26,7 +27,7 @@ export function createCentralStore(): Store<CentralState> {
     ...createRootModule(),
     modules: {
       accounts: createAccountsModule(),
-      betslip: emptyModule(),
+      betslip: createBetslipModule(),
       search: emptyModule(),
       statement: createStatementModule(),
     },

@@ -1,0 +1,19 @@
+import type { BetItem } from './bet-item'
+import type { BetWager } from './bet-wager'
+import { shortId } from './short-id'
+
+/** One bet on the betslip: its items and the staked wagers on them. */
+export interface Bet {
+  /** Unique among the bets and wagers of the run; placement sends it. */
+  id: string
+  /** In the order added. */
+  items: BetItem[]
+  /** In the order first staked; only staked wagers are kept. */
+  wagers: BetWager[]
+  /** True for the one bet the betslip shows. */
+  active: boolean
+}
+
+export function createBet(active = false): Bet {
+  return { id: shortId(), items: [], wagers: [], active }
+}

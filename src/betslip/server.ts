@@ -1,0 +1,78 @@
+// The betslip's own server traffic, kept in one place so the call styles can change underneath.
+import { gql } from '@apollo/client'
+import { apolloClient } from '@/frame/server/graphql-client'
+import type { BetItemDetails } from './bet-item'
+
+const BET_ITEM_DETAILS = gql`
+  query ($selectionId: String, $eventId: String) {
+    selection(id: $selectionId) {
+      id
+      name
+      price
+      sportCode
+    }
+    event(id: $eventId) {
+      id
+      statusText
+      allowEachWay
+      placeRules
+      sportCode
+    }
+  }
+`
+
+const WAGER_LIMIT = gql`
+  query ($currency: String!) {
+    wagerLimit(currency: $currency) {
+      unit {
+        min
+        max
+      }
+      total {
+        min
+        max
+      }
+      betslip {
+        min
+        max
+      }
+      bet_type_payout {
+        min
+        max
+      }
+      max_payout
+      stake_multiple
+      bet_type
+    }
+  }
+`
+
+/** The selection and event of an item. Prices move, so it always asks the server. */
+export async function fetchBetItemDetails(
+  selectionId: string,
+  eventId: string,
+): Promise<BetItemDetails> {
+  const { data } = await apolloClient.query<{
+    selection: BetItemDetails['selection']
+    event: BetItemDetails['event']
+  }>({
+    query: BET_ITEM_DETAILS,
+    variables: { selectionId, eventId },
+    fetchPolicy: 'network-only',
+  })
+  // Answers are frozen: the store owns and later changes its copies.
+  return {
+    event: data?.event ? structuredClone(data.event) : null,
+    selection: data?.selection ? structuredClone(data.selection) : null,
+  }
+}
+
+/** The limits record of a currency (alpha code), or null when the server answered none. */
+export async function fetchWagerLimit(currency: string): Promise<unknown> {
+  const { data } = await apolloClient.query<{ wagerLimit: unknown }>({
+    query: WAGER_LIMIT,
+    variables: { currency },
+    fetchPolicy: 'no-cache',
+  })
+  return data?.wagerLimit ?? null
+}

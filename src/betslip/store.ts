@@ -1,0 +1,272 @@
+import type { ActionContext, Module } from 'vuex'
+import type { RootState } from '@/frame/store'
+import { createBet, type Bet } from './bet'
+import {
+  eventIdOf,
+  itemKeyOf,
+  type BetItem,
+  type BetItemChange,
+  type BetItemDetails,
+  type NewBetItem,
+} from './bet-item'
+import type { BetWager } from './bet-wager'
+import { groupLotteryPicks, type LotterySelection } from './lottery-picks'
+import { fetchBetItemDetails } from './server'
+
+/** One record of the placement answer; its fields are the placement code's. */
+export type PlacementResult = Record<string, unknown>
+
+export interface BetslipState {
+  /** Never empty; exactly one bet is active. */
+  bets: Bet[]
+  result: PlacementResult[] | null
+  working: boolean
+  wagerTag: string
+  confirmBetPopup: boolean
+}
+
+/**
+ * How callers name an item: its key, or a selection record ({id, favourite}) that names the pick
+ * the same way the price buttons do. A bare id that is no key names the runner's own item first.
+ */
+export type BetItemRef = string | { id: string; favourite?: number | null }
+
+export interface BetslipGetters {
+  activeBet: Bet | undefined
+  activeBetIndex: number
+  betCount: number
+  hasPrevBet: boolean
+  hasNextBet: boolean
+  selectionCountOnAllBets: number
+  validationErrors: BetItemChange[]
+}
+
+export interface BetslipDependencies {
+  fetchDetails(selectionId: string, eventId: string): Promise<BetItemDetails>
+}
+
+type Context = ActionContext<BetslipState, RootState> & { getters: BetslipGetters }
+
+export function initialBetslipState(): BetslipState {
+  return {
+    bets: [createBet(true)],
+    result: null,
+    working: false,
+    wagerTag: '',
+    confirmBetPopup: false,
+  }
+}
+
+const findBet = (state: BetslipState, id: string) => state.bets.find((bet) => bet.id === id)
+
+/** The key of the item a reference names on a bet, or undefined. */
+export function resolveItemKey(bet: Bet, ref: BetItemRef): string | undefined {
+  if (typeof ref === 'object' && ref !== null) {
+    const key = itemKeyOf(ref.id, ref.favourite)
+    return bet.items.find((item) => item.key === key)?.key
+  }
+  const byKey = bet.items.find((item) => item.key === ref)
+  if (byKey) return byKey.key
+  const byId = bet.items.filter((item) => item.id === ref)
+  return (byId.find((item) => !item.favourite) ?? byId[0])?.key
+}
+
+/** A key not yet used on the bet: the id with the favourite rank, numbered on a repeat. */
+function freshKey(bet: Bet, item: NewBetItem): string {
+  const base = itemKeyOf(item.id, item.favourite)
+  const taken = new Set(bet.items.map((existing) => existing.key))
+  if (!taken.has(base)) return base
+  let n = 2
+  while (taken.has(`${base}#${n}`)) n++
+  return `${base}#${n}`
+}
+
+/** The betslip module of the central store; the server access is replaceable for tests. */
+export function createBetslipModule(
+  dependencies: BetslipDependencies = { fetchDetails: fetchBetItemDetails },
+): Module<BetslipState, RootState> {
+  // Every details request gets a number; only the item's latest request may land its answer.
+  let detailsRequests = 0
+
+  function addToActiveBet({ commit, getters }: Context, newItem: NewBetItem) {
+    const bet = getters.activeBet
+    if (!bet) return undefined
+    const item: BetItem = {
+      ...newItem,
+      key: freshKey(bet, newItem),
+      price: newItem.price ?? null,
+      isLottery: !!newItem.isLottery,
+      loading: true,
+      betID: bet.id,
+      validationErrors: [],
+    }
+    commit('addItemToBet', { id: bet.id, item })
+    return item
+  }
+
+  return {
+    namespaced: true,
+    state: initialBetslipState,
+    getters: {
+      activeBet: (state) => state.bets.find((bet) => bet.active),
+      activeBetIndex: (state) => state.bets.findIndex((bet) => bet.active),
+      betCount: (state) => state.bets.length,
+      hasPrevBet: (_state, getters) => getters.activeBetIndex > 0,
+      hasNextBet: (_state, getters) =>
+        getters.activeBetIndex >= 0 && getters.activeBetIndex < getters.betCount - 1,
+      selectionCountOnAllBets: (state) =>
+        state.bets.reduce((count, bet) => count + bet.items.length, 0),
+      validationErrors: (state) =>
+        state.bets.flatMap((bet) => bet.items.flatMap((item) => item.validationErrors)),
+    },
+    mutations: {
+      setConfirmBetPopup(state, flag: boolean) {
+        state.confirmBetPopup = flag
+      },
+      setWagerTag(state, text: string) {
+        state.wagerTag = text
+      },
+      setWorking(state, flag: boolean) {
+        state.working = flag
+      },
+      setResult(state, result: PlacementResult[] | null) {
+        state.result = result
+      },
+      setActiveBetByIndex(state, index: number) {
+        if (!Number.isInteger(index) || index < 0 || index >= state.bets.length) return
+        state.bets.forEach((bet, i) => (bet.active = i === index))
+      },
+      addBet(state, { activate = true }: { activate?: boolean } = {}) {
+        if (activate) state.bets.forEach((bet) => (bet.active = false))
+        state.bets.push(createBet(activate))
+      },
+      addItemToBet(state, { id, item }: { id: string; item: BetItem }) {
+        findBet(state, id)?.items.push(item)
+      },
+      removeItemFromBet(state, { id, key }: { id: string; key: string }) {
+        const bet = findBet(state, id)
+        const index = bet ? bet.items.findIndex((item) => item.key === key) : -1
+        if (bet && index >= 0) bet.items.splice(index, 1)
+      },
+      /**
+       * With `request`, the update is a details answer: it lands only while that request is the
+       * item's latest, so an answer for a removed, re-added or re-asked item changes nothing.
+       */
+      updateBetItem(
+        state,
+        {
+          bet: betId,
+          key,
+          update,
+          request,
+        }: { bet: string; key: string; update: Partial<BetItem>; request?: number },
+      ) {
+        const bet = findBet(state, betId)
+        const index = bet ? bet.items.findIndex((item) => item.key === key) : -1
+        if (!bet || index < 0) return
+        const item = bet.items[index]
+        if (request !== undefined && item.detailsRequest !== request) return
+        bet.items.splice(index, 1, { ...item, ...update, key: item.key, betID: item.betID })
+      },
+      addWagerToBet(state, { id, wager }: { id: string; wager: BetWager }) {
+        const bet = findBet(state, id)
+        if (!bet || !wager) return
+        const staked = typeof wager.stake === 'number' && wager.stake !== 0
+        const index = bet.wagers.findIndex((existing) => existing.id === wager.id)
+        if (index >= 0) {
+          if (staked) bet.wagers.splice(index, 1, wager)
+          else bet.wagers.splice(index, 1)
+        } else if (staked) {
+          bet.wagers.push(wager)
+        }
+      },
+      clearBet(state, { id }: { id: string }) {
+        const bet = findBet(state, id)
+        if (!bet) return
+        bet.items = []
+        bet.wagers = []
+      },
+      clearAllBets(state) {
+        state.bets = [createBet(true)]
+      },
+      clearValidationErrorsOnAllBets(state) {
+        for (const bet of state.bets) {
+          bet.items = bet.items.map((item) => ({ ...item, validationErrors: [] }))
+        }
+      },
+    },
+    actions: {
+      /** Adds the item to the active bet and loads its details in the background; answers its key. */
+      addItemToActiveBet(context: Context, newItem: NewBetItem) {
+        const item = addToActiveBet(context, newItem)
+        if (!item) return undefined
+        void context.dispatch('getBetItem', { bet: item.betID, key: item.key })
+        return item.key
+      },
+      removeItemFromActiveBet({ commit, getters }: Context, ref: BetItemRef) {
+        const bet = getters.activeBet
+        const key = bet ? resolveItemKey(bet, ref) : undefined
+        if (bet && key !== undefined) commit('removeItemFromBet', { id: bet.id, key })
+      },
+      clearActiveBet({ commit, getters }: Context) {
+        if (getters.activeBet) commit('clearBet', { id: getters.activeBet.id })
+      },
+      addWagerToActiveBet({ commit, getters }: Context, wager: BetWager) {
+        if (getters.activeBet) commit('addWagerToBet', { id: getters.activeBet.id, wager })
+      },
+      acceptAllChanges({ commit }: Context) {
+        commit('clearValidationErrorsOnAllBets')
+      },
+      goToPrevBet({ commit, getters }: Context) {
+        if (getters.hasPrevBet) commit('setActiveBetByIndex', getters.activeBetIndex - 1)
+      },
+      goToNextBet({ commit, getters }: Context) {
+        if (getters.hasNextBet) commit('setActiveBetByIndex', getters.activeBetIndex + 1)
+      },
+      addBetAndActivate({ commit }: Context) {
+        commit('addBet', { activate: true })
+      },
+      /** One bet per draw: the first on the active bet when it is empty, the others on new bets. */
+      addLotterySelectionsToBets(context: Context, picks: LotterySelection[]) {
+        if (!Array.isArray(picks) || picks.length === 0) return
+        const groups = groupLotteryPicks(picks)
+        if (groups.length === 0) return
+        const activeHeldItems = (context.getters.activeBet?.items.length ?? 0) > 0
+        groups.forEach((group, index) => {
+          if (index > 0 || activeHeldItems) context.commit('addBet', { activate: true })
+          for (const item of group.items) {
+            const onBetslip = context.state.bets.some((bet) =>
+              bet.items.some((existing) => existing.id === item.id),
+            )
+            if (!onBetslip) void context.dispatch('addItemToActiveBet', item)
+          }
+        })
+      },
+      /** Loads an item's selection and event; the answer names its bet and item, never "active". */
+      async getBetItem(
+        { commit, state }: Context,
+        { bet: betId, key }: { bet: string; key: string },
+      ) {
+        const item = findBet(state, betId)?.items.find((candidate) => candidate.key === key)
+        if (!item) return
+        const request = ++detailsRequests
+        commit('updateBetItem', {
+          bet: betId,
+          key,
+          update: { loading: true, detailsRequest: request },
+        })
+        let update: Partial<BetItem>
+        try {
+          const data = await dependencies.fetchDetails(item.id, eventIdOf(item))
+          update = { loading: false, data }
+        } catch (error) {
+          console.error('Failed to load bet item details', error)
+          update = { loading: false }
+        }
+        commit('updateBetItem', { bet: betId, key, update, request })
+      },
+    },
+  }
+}
+
+export const betslip = createBetslipModule()

@@ -1,0 +1,100 @@
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
+import type { Store } from 'vuex'
+import { store as centralStore } from '@/frame/store'
+import { buildWager, wagerReturns, type BetWager, type WagerSource } from './bet-wager'
+import { roundMultiple } from './money'
+import { shortId } from './short-id'
+import { checkStake, wagerProblemText, type WagerTexts } from './stake-checks'
+import { useWagerLimitsStore } from './stores/wager-limits'
+import type { WagerLimits } from './wager-limits-record'
+
+export interface BetWagerOptions {
+  /** The bet that holds the row: an item's `betID`, or the bet of a multiple's card. */
+  betId: () => string | undefined
+  /** The row's item (a single) or offered multiple; null while there is none. */
+  source: () => WagerSource | null
+  texts: WagerTexts
+  /** The limits in force; the `wagerLimits` store's by default. */
+  limits?: () => WagerLimits
+  store?: Store<unknown>
+}
+
+/**
+ * The wager logic shared by the item row and the multiple row: the row's stake and each-way
+ * choice, its returns and stake checks, and its wager on the bet. The wager is rebuilt on every
+ * change of stake, each way, the item or multiple, or the limits, so a stored wager never carries
+ * figures the row no longer shows.
+ */
+export function useBetWager(options: BetWagerOptions) {
+  const store = options.store ?? centralStore
+  const limits = options.limits ?? (() => useWagerLimitsStore().limits)
+  const wagerId = shortId()
+  const stake = ref(0)
+  const eachWay = ref(false)
+  const wager = ref<BetWager | null>(null)
+
+  const built = computed(() => {
+    const source = options.source()
+    if (!source) return null
+    return buildWager({
+      id: wagerId,
+      source,
+      stake: stake.value,
+      eachWay: eachWay.value,
+      limits: limits(),
+    })
+  })
+
+  const getPotentialReturns = () => {
+    const source = options.source()
+    return source ? wagerReturns({ source, stake: stake.value, eachWay: eachWay.value }) : null
+  }
+  const wagerProblem = computed(() => built.value?.problem ?? null)
+  const wagerError = computed(() =>
+    wagerProblem.value ? wagerProblemText(wagerProblem.value, options.texts) : null,
+  )
+
+  function createWager() {
+    const next = built.value
+    const betId = options.betId()
+    if (!next || !betId) return
+    wager.value = next.wager
+    store.commit('betslip/addWagerToBet', { id: betId, wager: next.wager })
+  }
+
+  watch([stake, eachWay], createWager, { flush: 'sync' })
+  watch(
+    () => [options.source(), limits()] as const,
+    () => {
+      const source = options.source()
+      // A multiple that no longer allows each way is taken win only.
+      if (source?.kind === 'multiple' && !source.multiple.allowEachWay) eachWay.value = false
+      if (stake.value !== 0) createWager()
+    },
+    { deep: true, flush: 'sync' },
+  )
+
+  /** Takes the row's wager off its bet; run when the row goes away. */
+  function teardown() {
+    stake.value = 0
+    createWager()
+  }
+  if (getCurrentInstance()) onBeforeUnmount(teardown)
+
+  return {
+    wagerId,
+    stake,
+    eachWay,
+    wager,
+    wagerProblem,
+    wagerError,
+    getPotentialReturns,
+    checkStake: (amount: number, kind: 'unit' | 'total', name: string) =>
+      checkStake(amount, kind, name, limits()),
+    createWager,
+    roundMultiple,
+    teardown,
+  }
+}
+
+export const betWagerMixin = useBetWager
