@@ -117,7 +117,8 @@ function ownCopy(account: CustomerAccount): CustomerAccount {
 
 export function createAccountsModule(): Module<AccountsState, RootState> {
   // Card reads are numbered so that only the latest read's answer sets the override: two cards
-  // tapped close together may be answered out of order. Signing out also outdates pending reads.
+  // tapped close together may be answered out of order. Choosing an account by reference and
+  // signing out also outdate pending reads.
   let latestCardRead = 0
 
   return {
@@ -244,6 +245,7 @@ export function createAccountsModule(): Module<AccountsState, RootState> {
       },
 
       async setAccountOverrideByCustRef({ commit, dispatch }, ref: string) {
+        latestCardRead += 1
         const account = (await dispatch('getAccountByCustRef', ref)) as CustomerAccount | undefined
         commit('setAccountOverride', account ?? null)
       },
