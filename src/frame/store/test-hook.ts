@@ -1,4 +1,5 @@
 import type { Store } from 'vuex'
+import { useConfigStore } from '../stores/config'
 
 /** What a browser test may reach of the running client; present in test and development builds only. */
 export interface FerrowTestHook {
@@ -19,7 +20,6 @@ export function installTestHook(store: Store<unknown>) {
   window.__ferrowTest = {
     store,
     async applyRemoteConfig(record) {
-      const { useConfigStore } = await import('../stores/config')
       useConfigStore().applyRemote(record)
     },
   }
