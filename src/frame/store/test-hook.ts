@@ -1,12 +1,12 @@
 import type { Store } from 'vuex'
-import { useConfigStore } from '../stores/config'
+import { useUserStore, type SessionUser } from '../stores/user'
 
-/** What a browser test may reach of the running client; present in test and development builds only. */
+/** What a browser test may read of the running client; present in test and development builds only. */
 export interface FerrowTestHook {
   /** The central store, to read "accounts/activeAccount" and the like. */
   store: Store<unknown>
-  /** Hands the configuration store a remote record, as the configuration source would. */
-  applyRemoteConfig(record: Record<string, unknown>): Promise<void>
+  /** The signed-in operator, or null. */
+  user(): SessionUser | null
 }
 
 declare global {
@@ -17,10 +17,5 @@ declare global {
 
 export function installTestHook(store: Store<unknown>) {
   if (typeof window === 'undefined') return
-  window.__ferrowTest = {
-    store,
-    async applyRemoteConfig(record) {
-      useConfigStore().applyRemote(record)
-    },
-  }
+  window.__ferrowTest = { store, user: () => useUserStore().user }
 }
