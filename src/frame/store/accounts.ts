@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client'
-import currencyCodes from 'currency-codes'
 import type { Module } from 'vuex'
+import { alphaFromNumeric } from '../locale/currency-format'
 import { useConfigStore } from '../stores/config'
 import { useUserStore } from '../stores/user'
 import type { RootState } from './root'
@@ -71,14 +71,6 @@ export const ACCOUNT_BY_CARD = gql`
 `
 
 export const DEFAULT_CURRENCY_CODE = 826
-
-/** ISO 4217 alphabetic code of a numeric code; raises for a code the table does not know. */
-export function alphaFromNumeric(code: number | string): string {
-  const numeric = String(code).padStart(3, '0')
-  const record = currencyCodes.number(numeric)
-  if (!record) throw new Error(`Invalid currency code ${numeric}`)
-  return record.code
-}
 
 const reportedCurrencyCodes = new Set<string>()
 
