@@ -3,8 +3,6 @@ import { createAccountsModule, type AccountsState } from './accounts'
 import { createRootModule, type RootState } from './root'
 import { createStatementModule } from './statement'
 import { createBetslipModule, type BetslipState } from '@/betslip/store'
-import { simulatorsEnabled } from '../../platform/build-flags'
-import { installTestHook } from './test-hook'
 
 export type { RootState } from './root'
 
@@ -38,5 +36,3 @@ export function createCentralStore(): Store<CentralState> {
 }
 
 export const store = createCentralStore()
-
-if (simulatorsEnabled) installTestHook(store)
