@@ -32,7 +32,9 @@ async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<bool
 }
 
 const priceOf = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="runner"][data-selection="${selectionId}"] [data-test="runner-price"]`)
+  page.locator(
+    `[data-test="runner-row"][data-selection="${selectionId}"][data-favourite=""] [data-test="price"]`,
+  )
 
 function seconds(countdown: string): number {
   return countdown
@@ -45,8 +47,8 @@ function seconds(countdown: string): number {
 describe('betting screen', () => {
   const app = useApp()
 
-  app.test('the sport tiles load and a tile opens its meetings', async ({ page, route }) => {
-    await page.goto(route('/E/B'))
+  app.test('the sport tiles load and a tile opens its meetings', async ({ page, open }) => {
+    await open('/E/B')
     const tiles = page.locator('[data-test="sport-tile"]')
     await tiles.first().waitFor()
     const names = await tiles.allInnerTexts()
@@ -70,8 +72,8 @@ describe('betting screen', () => {
     assert.equal(await page.locator('[data-test="crumb-select"]').innerText(), 'Select Event')
   })
 
-  app.test('the next race off shows and counts down', async ({ page, route }) => {
-    await page.goto(route('/E/B/S/hH123'))
+  app.test('the next race off shows and counts down', async ({ page, open }) => {
+    await open('/E/B/S/hH123')
     const nextOff = page.locator('[data-test="next-off"]')
     await nextOff.waitFor()
     assert.match(await nextOff.innerText(), /^» \d\d:\d\d \S/)
@@ -82,14 +84,14 @@ describe('betting screen', () => {
     const later = seconds(await countdown.innerText())
     assert.ok(later < first && later >= first - 4, `${first} then ${later}`)
     await nextOff.click()
-    await page.locator('[data-test="event-runners"]').waitFor()
+    await page.locator('[data-test="event-card"]').waitFor()
     await page.locator('[data-test="meeting-strip"] [aria-current="page"]').waitFor()
   })
 
   app.test('a pushed price change and a pushed "Off" reach an open meeting page', async (app) => {
-    const { page, server, route } = app
+    const { page, server, open } = app
     const race = await findEvent(server, 'next-race')
-    await page.goto(route(race.route))
+    await open(race.route)
     const selectionId = race.selectionId!
     await priceOf(page, selectionId).waitFor()
     await pushUntil(
@@ -102,7 +104,7 @@ describe('betting screen', () => {
     await page
       .locator(`[data-test="strip-race"][data-event="${race.eventHashId}"][data-status="Off"]`)
       .waitFor()
-    await page.locator('[data-test="event-status"][data-status="Off"]').waitFor()
+    await page.locator('[data-test="event-card"][data-status="Off"]').waitFor()
 
     // On the meeting page itself, a result turns the race's button red.
     await page.locator('[data-test="crumb-meeting"]').click()
@@ -115,9 +117,9 @@ describe('betting screen', () => {
   })
 
   app.test('updates keep arriving after the server drops the socket', async (app) => {
-    const { page, server, route } = app
+    const { page, server, open } = app
     const race = await findEvent(server, 'next-race')
-    await page.goto(route(race.route))
+    await open(race.route)
     const selectionId = race.selectionId!
     await priceOf(page, selectionId).waitFor()
     await pushUntil(
@@ -137,8 +139,8 @@ describe('betting screen', () => {
   })
 
   app.test("switching sport quickly never shows the previous sport's meetings", async (app) => {
-    const { page, server, route } = app
-    await page.goto(route('/E/B'))
+    const { page, server, open } = app
+    await open('/E/B')
     await page.locator('[data-test="sport-tile"]').first().waitFor()
     await server.control('fault', { operation: 'eventGroups', kind: 'delay', delayMs: 1500 })
     await page.locator('[data-test="sport-tile"][data-sport="hH123"]').click()
