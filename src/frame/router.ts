@@ -4,7 +4,8 @@ import { bettingRoute } from '@/catalogue/routes'
 
 const routes: RouteRecordRaw[] = [
   { path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') },
-  // Betting screen (provisional: top level until the counter shell hosts it under "/E")
+  // Login page and betting screen (provisional: top level until the counter shell hosts them)
+  { path: '/E/login', name: 'E-login', component: () => import('./login/LoginPage.vue') },
   bettingRoute,
 ]
 
