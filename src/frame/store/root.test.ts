@@ -55,9 +55,21 @@ describe('root getters and mutations', () => {
     const store = createCentralStore()
     const moment = new Date(2026, 0, 1)
     store.commit('setTime', moment)
-    store.commit('setSports', [{ fullName: 'Football' }])
+    const football = {
+      fullName: 'Football',
+      varnelCode: 'f',
+      hashId: 'f1',
+      racing: false,
+      eventCount: 3,
+    }
+    store.commit('setSports', [football])
     expect(store.state.time).toEqual(moment)
-    expect(store.getters.sports).toEqual([{ fullName: 'Football' }])
+    expect(store.state.sports).toEqual([football])
+    // The tiles put the pseudo sport of UK and Irish racing before the server's list.
+    expect(store.getters.sports.map((sport: { fullName: string }) => sport.fullName)).toEqual([
+      'UK & Irish Horse Racing',
+      'Football',
+    ])
   })
 
   it('has the namespaced modules later areas fill', () => {
