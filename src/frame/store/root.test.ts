@@ -55,21 +55,9 @@ describe('root getters and mutations', () => {
     const store = createCentralStore()
     const moment = new Date(2026, 0, 1)
     store.commit('setTime', moment)
-    const football = {
-      fullName: 'Football',
-      varnelCode: 'f',
-      hashId: 'f1',
-      racing: false,
-      eventCount: 3,
-    }
-    store.commit('setSports', [football])
+    store.commit('setSports', [{ fullName: 'Football' }])
     expect(store.state.time).toEqual(moment)
-    expect(store.state.sports).toEqual([football])
-    // The tiles put the pseudo sport of UK and Irish racing before the server's list.
-    expect(store.getters.sports.map((sport: { fullName: string }) => sport.fullName)).toEqual([
-      'UK & Irish Horse Racing',
-      'Football',
-    ])
+    expect(store.getters.sports).toEqual([{ fullName: 'Football' }])
   })
 
   it('has the namespaced modules later areas fill', () => {

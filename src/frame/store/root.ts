@@ -1,10 +1,5 @@
 import { gql } from '@apollo/client'
-import { getActivePinia } from 'pinia'
 import type { Module } from 'vuex'
-import type { Sport as CatalogueSport } from '@/catalogue/records'
-import { sportTiles } from '@/catalogue/sport-order'
-import { useSportsStore } from '@/catalogue/stores/sports'
-import { useConfigStore } from '../stores/config'
 import { requestRecord } from './server-calls'
 
 /** A sport as the server lists it; the catalogue reads more of its fields. */
@@ -41,17 +36,8 @@ export function createRootModule(): Module<RootState, RootState> {
     state: () => ({ time: new Date(), sports: [], orlogqlTimeZone: null }),
     getters: {
       isAndroid: () => navigator.userAgent.toLowerCase().includes('android'),
-      // The tiles of the betting screen. They need the sports store's virtual-football products and
-      // the configured company; a central store used without Pinia (a test) has neither.
-      sports: (state) => {
-        const pinia = getActivePinia()
-        const company = pinia ? useConfigStore(pinia).config.company : null
-        return sportTiles(
-          state.sports as CatalogueSport[],
-          pinia ? useSportsStore(pinia).hlgProducts : [],
-          typeof company === 'string' ? company : null,
-        )
-      },
+      // The tiles of the betting screen; the sports store refines them from this list.
+      sports: (state) => state.sports,
     },
     mutations: {
       setTime(state, time: Date) {
