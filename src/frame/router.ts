@@ -21,6 +21,11 @@ if (simulatorsEnabled) {
     name: 'print-lab',
     component: () => import('../printing/lab/PrintLab.vue'),
   })
+  routes.push({
+    path: '/__print-service',
+    name: 'print-service',
+    component: () => import('../printing/lab/PrintServiceLab.vue'),
+  })
 }
 
 export const router = createRouter({

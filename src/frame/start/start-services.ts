@@ -42,8 +42,10 @@ const SERVER_TIME_ZONE = gql`
 export const startServices: StartServices = {
   getLogo: async () => null,
   getSports: async () => null,
-  startStarUsbAutoReconnect: async () => undefined,
-  stopStarUsbAutoReconnect: async () => undefined,
+  startStarUsbAutoReconnect: () =>
+    import('../../printing/star-usb-supervision').then((m) => m.startStarUsbSupervision()),
+  stopStarUsbAutoReconnect: () =>
+    import('../../printing/star-usb-supervision').then((m) => m.stopStarUsbSupervision()),
   async fetchTimeZone() {
     if (hasAction(store, 'getORLOGQLTimeZone')) {
       await store.dispatch('getORLOGQLTimeZone')
