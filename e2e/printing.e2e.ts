@@ -235,4 +235,41 @@ describe('receipt printing', () => {
       )
     },
   )
+
+  app.test(
+    'a receipt whose picture broke fails at once, runs none of its code, and says so',
+    async ({ page, route, allowConsoleError }) => {
+      allowConsoleError(/printBetReceipt/)
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.accept()
+      })
+      await page.addInitScript(() => {
+        ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = {
+          printers: ['btClassic'],
+        }
+      })
+      await openService(page, route('/__print-service?printer=Counter|80mm&hostile=1'))
+      await page.evaluate(() => {
+        const bt = (window as unknown as SimWindow).__ferrowSim.printers.btClassic
+        bt.paired = [{ name: 'Till BT', address: '00:11', type: 1 }]
+      })
+      await page.locator('[data-test="connect-bt"]').click()
+      await page.waitForFunction(() =>
+        document.body.innerText.includes('"printerKind":"bt-classic"'),
+      )
+      const started = Date.now()
+      await page.locator('[data-test="place"]').click()
+      await page.waitForFunction(() => document.body.innerText.includes('PRINT_ERROR'))
+      assert.ok(Date.now() - started < 4000, 'failed without waiting out the bound')
+      assert.deepEqual(dialogs, ['Printer issue\n\nBet receipt: A receipt image failed to load'])
+      assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined)
+      assert.equal(await page.locator('.ferrow-raster-receipt').count(), 0)
+      const stream = await page.evaluate(
+        () => (window as unknown as SimWindow).__ferrowSim.printers.btClassic.stream,
+      )
+      assert.equal(stream, '')
+    },
+  )
 })
