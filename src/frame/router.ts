@@ -1,8 +1,11 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { simulatorsEnabled } from '../platform/build-flags'
+import { bettingRoute } from '@/catalogue/routes'
 
 const routes: RouteRecordRaw[] = [
   { path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') },
+  // Betting screen (provisional: top level until the counter shell hosts it under "/E")
+  bettingRoute,
 ]
 
 // Test builds only: a page that shows shared widgets for the browser tests.

@@ -41,11 +41,11 @@ const SERVER_TIME_ZONE = gql`
 
 export const startServices: StartServices = {
   getLogo: async () => null,
-  getSports: async () => null,
-  startStarUsbAutoReconnect: () =>
-    import('../../printing/star-usb-supervision').then((m) => m.startStarUsbSupervision()),
-  stopStarUsbAutoReconnect: () =>
-    import('../../printing/star-usb-supervision').then((m) => m.stopStarUsbSupervision()),
+  getSports: async () => (await import('@/catalogue/stores/sports')).useSportsStore().get(),
+  startStarUsbAutoReconnect: async () =>
+    (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
+  stopStarUsbAutoReconnect: async () =>
+    (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision(),
   async fetchTimeZone() {
     if (hasAction(store, 'getORLOGQLTimeZone')) {
       await store.dispatch('getORLOGQLTimeZone')
