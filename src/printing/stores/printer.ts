@@ -392,14 +392,18 @@ export const usePrinterStore = defineStore('printer', () => {
     }
   }
 
+  let listenerRegistration: Promise<void> | null = null
+
   async function startStarUsbAutoReconnect(): Promise<void> {
     if (!isNativeBuild() || !isStarXpandAvailable()) return
     if (starUsbStatusListener.value === null && starOffers('addListener')) {
-      try {
-        starUsbStatusListener.value = await starXpand.addStatusListener(onStarUsbStatusChanged)
-      } catch (error) {
-        console.warn('Star USB status listener failed', error)
-      }
+      // Two starts close together register one listener.
+      listenerRegistration ??= starXpand
+        .addStatusListener(onStarUsbStatusChanged)
+        .then((handle) => void (starUsbStatusListener.value = handle))
+        .catch((error: unknown) => console.warn('Star USB status listener failed', error))
+        .finally(() => (listenerRegistration = null))
+      await listenerRegistration
     }
     const ok = await runStarUsbReconnectTick()
     if (ok) startStarUsbHealthTimer()

@@ -196,7 +196,7 @@ describe('Star USB supervision', () => {
   it('stops both timers and its listener on stop, ignoring a failed removal', async () => {
     sims.star.connectedAtStart('usb-1')
     const store = usePrinterStore()
-    await store.startStarUsbAutoReconnect()
+    await Promise.all([store.startStarUsbAutoReconnect(), store.startStarUsbAutoReconnect()])
     await store.startStarUsbAutoReconnect()
     expect(sims.star.listenerCount).toBe(1)
     const handle = store.starUsbStatusListener!
