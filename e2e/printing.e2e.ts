@@ -2,11 +2,14 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import { PNG } from 'pngjs'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { useApp, type AppPage } from './harness.ts'
 import { decodeBarcodePng } from './barcode-decode.ts'
 import type { PrinterSimulators } from '../src/platform/printer-simulators.ts'
 
 type SimWindow = { __ferrowSim: { printers: PrinterSimulators } }
+type TestWindow = {
+  __ferrowTest: { user(): { login(username: string, password: string): Promise<boolean> } }
+}
 type ShellWindow = {
   __shellSent: { name: string; payload?: { html: string; printerName: string } }[]
 }
@@ -14,9 +17,18 @@ type ShellWindow = {
 const sims = (page: Page) =>
   page.evaluate(() => (window as unknown as SimWindow).__ferrowSim.printers.star.jobs.length)
 
-async function openService(page: Page, url: string) {
+/**
+ * Opens the print-service page once start-up has read a terminal record that names a printer, and
+ * signs the cashier in, as at the counter.
+ */
+async function openService(page: Page, server: AppPage['server'], url: string) {
+  await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm' } })
   await page.goto(url)
-  await page.locator('main[data-ready="true"]').waitFor()
+  await page.waitForFunction(() => document.body.innerText.includes('"printingEnabled":true'))
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as TestWindow).__ferrowTest
+    if (!(await hooks.user().login('cashier', 'cashier-demo'))) throw new Error('login failed')
+  })
 }
 
 const state = async (page: Page) =>
@@ -40,7 +52,7 @@ describe('receipt printing', () => {
   const app = useApp()
 
   app.test('the desktop shell gets one "print" message per placed receipt', async (a) => {
-    const { page, route } = a
+    const { page, route, server } = a
     await page.addInitScript(() => {
       const sent: unknown[] = []
       Object.assign(window, {
@@ -59,7 +71,7 @@ describe('receipt printing', () => {
         },
       })
     })
-    await openService(page, route('/__print-service?printer=Counter|80mm&wager=501'))
+    await openService(page, server, route('/__print-service?wager=501'))
     await page.locator('[data-test="place-two"]').click()
     await page.waitForFunction(() => document.body.innerText.includes('Print command queued'))
 
@@ -84,14 +96,14 @@ describe('receipt printing', () => {
 
   app.test(
     'a Star USB printer out of paper blocks placement until paper is back',
-    async ({ page, route }) => {
+    async ({ page, route, server }) => {
       await page.clock.install()
       await page.addInitScript(() => {
         ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = {
           printers: ['star'],
         }
       })
-      await openService(page, route('/__print-service?printer=Counter|80mm&wager=701'))
+      await openService(page, server, route('/__print-service?wager=701'))
       await page.evaluate(() =>
         (window as unknown as SimWindow).__ferrowSim.printers.star.attach({
           identifier: 'usb-1',
@@ -147,14 +159,14 @@ describe('receipt printing', () => {
 
   app.test(
     'pulling the Star USB cable turns the printer icon red, plugging it back green',
-    async ({ page, route }) => {
+    async ({ page, route, server }) => {
       await page.clock.install()
       await page.addInitScript(() => {
         ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = {
           printers: ['star'],
         }
       })
-      await openService(page, route('/__print-service?printer=Counter|80mm'))
+      await openService(page, server, route('/__print-service'))
       await page.evaluate(() =>
         (window as unknown as SimWindow).__ferrowSim.printers.star.attach({ identifier: 'usb-1' }),
       )
@@ -185,13 +197,13 @@ describe('receipt printing', () => {
 
   app.test(
     'two placements on Bluetooth-classic print image, feed, cut, image, feed, cut',
-    async ({ page, route }) => {
+    async ({ page, route, server }) => {
       await page.addInitScript(() => {
         ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = {
           printers: ['btClassic'],
         }
       })
-      await openService(page, route('/__print-service?printer=Counter|80mm&wager=801'))
+      await openService(page, server, route('/__print-service?wager=801'))
       await page.evaluate(() => {
         const bt = (window as unknown as SimWindow).__ferrowSim.printers.btClassic
         bt.paired = [{ name: 'Till BT', address: '00:11', type: 1 }]
@@ -238,7 +250,7 @@ describe('receipt printing', () => {
 
   app.test(
     'a receipt whose picture broke fails at once, runs none of its code, and says so',
-    async ({ page, route, allowConsoleError }) => {
+    async ({ page, route, server, allowConsoleError }) => {
       allowConsoleError(/printBetReceipt/)
       const dialogs: string[] = []
       page.on('dialog', (dialog) => {
@@ -250,7 +262,7 @@ describe('receipt printing', () => {
           printers: ['btClassic'],
         }
       })
-      await openService(page, route('/__print-service?printer=Counter|80mm&hostile=1'))
+      await openService(page, server, route('/__print-service?hostile=1'))
       await page.evaluate(() => {
         const bt = (window as unknown as SimWindow).__ferrowSim.printers.btClassic
         bt.paired = [{ name: 'Till BT', address: '00:11', type: 1 }]
