@@ -25,6 +25,11 @@ if (simulatorsEnabled) {
     name: 'print-lab',
     component: () => import('../printing/lab/PrintLab.vue'),
   })
+  routes.push({
+    path: '/__print-service',
+    name: 'print-service',
+    component: () => import('../printing/lab/PrintServiceLab.vue'),
+  })
 }
 
 // Test builds only: the bet card on its own, for the betslip's browser tests.
