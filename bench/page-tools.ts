@@ -82,9 +82,11 @@ export async function traced<T>(browser: Browser, page: Page, body: () => Promis
   let result: T
   try {
     result = await body()
-  } finally {
-    var trace = await browser.stopTracing()
+  } catch (error) {
+    await browser.stopTracing()
+    throw error
   }
+  const trace = await browser.stopTracing()
   return { result, tasks: rendererTasks(trace) }
 }
 
