@@ -49,7 +49,7 @@ export async function liveLoad(browser: Browser, builds: Builds) {
       runners: RUNNERS,
     })) as { selectionIds: string[] }
     const updates = countUpdates(page)
-    await openCard(page, `${server.url}/#${race.route}`, race, RUNNERS)
+    await openCard(page, server.url, race, RUNNERS)
     for (const id of selectionIds.slice(0, BET_ROWS)) {
       const before = await activeBetSize(page)
       await priceButton(page, id).click()

@@ -25,9 +25,26 @@ export const activeBetSize = (page: Page) =>
     return getters?.['betslip/activeBet']?.items.length ?? 0
   })
 
-/** Opens a race's card at `route` and waits for its runners. */
-export async function openCard(page: Page, url: string, race: EventLookup, runners: number) {
-  await page.goto(url)
+/**
+ * Opens a client route the way an operator reaches it: start-up shows "/" first (and again once
+ * the remote record has set the server address), then the route is opened inside the client.
+ */
+export async function openRoute(page: Page, serverUrl: string, path: string) {
+  await page.goto(`${serverUrl}/#/`)
+  await page.waitForFunction(
+    () =>
+      !!window.__ferrowTest?.config().remote &&
+      !!(window.__ferrowTest.store.state as { orlogqlTimeZone?: string | null }).orlogqlTimeZone &&
+      window.__ferrowTest.router.currentRoute.value.path === '/',
+    undefined,
+    { timeout: 60_000 },
+  )
+  await page.evaluate((target) => window.__ferrowTest!.router.push(target), path)
+}
+
+/** Opens a race's card and waits for its runners. */
+export async function openCard(page: Page, serverUrl: string, race: EventLookup, runners: number) {
+  await openRoute(page, serverUrl, race.route)
   await page.locator(`[data-test="event-card"][data-event="${race.eventId}"]`).waitFor()
   await page
     .locator(`[data-test="runner-row"][data-favourite=""]`)

@@ -4,8 +4,17 @@ import { buildAll } from './builds.ts'
 import { formatTable, log, RUNS, writeResults, CPU_SLOWDOWN, type ResultRow } from './lib.ts'
 import { coldStart } from './p3-cold-start.ts'
 import { liveLoad } from './p2-live-load.ts'
+import { priceTap } from './p1-price-tap.ts'
+import { receiptRaster } from './p4-receipt-raster.ts'
+import { counterDay } from './p5-counter-day.ts'
 
-const all = { p2: liveLoad, p3: coldStart } as const
+const all = {
+  p1: priceTap,
+  p2: liveLoad,
+  p3: coldStart,
+  p4: receiptRaster,
+  p5: counterDay,
+} as const
 type Name = keyof typeof all
 
 const asked = process.argv.slice(2).map((arg) => arg.toLowerCase())

@@ -5,6 +5,18 @@ import { useCalculatorStore } from '@/betslip/stores/calculator'
 import type { CentralState } from './store'
 import { useConfigStore } from './stores/config'
 import { useUserStore } from './stores/user'
+import { liveListenerCounts, type LiveListenerCounts } from './server/live-socket'
+import type * as RasterModule from '@/printing/senders/raster'
+import type * as ReceiptPieces from '@/printing/receipt-html'
+import type * as BarcodeModule from '@/printing/barcode'
+import type * as BuildersModule from '@/printing/receipt-builders'
+
+export interface PrintingHooks {
+  renderReceiptImage: typeof RasterModule.renderReceiptImage
+  pieces: typeof ReceiptPieces
+  code39BarcodeHtml: typeof BarcodeModule.code39BarcodeHtml
+  builders: ReturnType<typeof BuildersModule.registeredReceiptBuilders>
+}
 
 /** What browser tests reach the running application through, in a test build. */
 export interface FerrowTestHooks {
@@ -14,6 +26,10 @@ export interface FerrowTestHooks {
   config(): ReturnType<typeof useConfigStore>
   user(): ReturnType<typeof useUserStore>
   calculator(): ReturnType<typeof useCalculatorStore>
+  /** What the live connection holds at the moment. */
+  live(): LiveListenerCounts
+  /** The receipt pieces and the raster renderer, loaded on first use. */
+  printing(): Promise<PrintingHooks>
 }
 
 declare global {
@@ -32,5 +48,20 @@ export function installTestHooks(store: Store<CentralState>, pinia: Pinia, route
     config: () => useConfigStore(pinia),
     user: () => useUserStore(pinia),
     calculator: () => useCalculatorStore(pinia),
+    live: liveListenerCounts,
+    printing: async () => {
+      const [raster, pieces, barcode, builders] = await Promise.all([
+        import('@/printing/senders/raster'),
+        import('@/printing/receipt-html'),
+        import('@/printing/barcode'),
+        import('@/printing/receipt-builders'),
+      ])
+      return {
+        renderReceiptImage: raster.renderReceiptImage,
+        pieces,
+        code39BarcodeHtml: barcode.code39BarcodeHtml,
+        builders: builders.registeredReceiptBuilders(),
+      }
+    },
   }
 }

@@ -141,3 +141,26 @@ export const liveConnection: LiveConnection = {
 }
 
 export const SOCKET_KEY = 'socket'
+
+/** Handlers held on the connection, and rooms held: a long day must not add to them. */
+export interface LiveListenerCounts {
+  updateHandlers: number
+  /** Handlers registered on the socket and on its manager, over all their events. */
+  socketHandlers: number
+  rooms: number
+}
+
+type CallbackTable = { _callbacks?: Record<string, unknown[]> }
+const handlerCount = (emitter: unknown) =>
+  Object.values((emitter as CallbackTable | null)?._callbacks ?? {}).reduce(
+    (sum, list) => sum + list.length,
+    0,
+  )
+
+export function liveListenerCounts(): LiveListenerCounts {
+  return {
+    updateHandlers: updateHandlers.size,
+    socketHandlers: handlerCount(socket) + handlerCount(socket?.io),
+    rooms: registry.rooms().length,
+  }
+}
