@@ -26,7 +26,7 @@ export async function throttledPage(
   browser: Browser,
   options: {
     viewport?: { width: number; height: number }
-    beforeThrottle?: (page: Page) => Promise<void>
+    beforeThrottle?: (page: Page) => Promise<unknown>
   } = {},
 ): Promise<ThrottledPage> {
   const context = await browser.newContext({
@@ -110,7 +110,11 @@ export interface StaticServer {
 /** Serves a built directory the way the demo server serves the client: sirv, SPA fallback, etags. */
 export async function serveStatic(dir: string): Promise<StaticServer> {
   const handler = sirv(dir, { single: true, etag: true })
-  const http = createServer((req, res) => handler(req, res, () => res.writeHead(404).end()))
+  const http = createServer((req, res) =>
+    handler(req, res, () => {
+      res.writeHead(404).end()
+    }),
+  )
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()))
   const { port } = http.address() as AddressInfo
   return {

@@ -53,7 +53,8 @@ export async function priceTap(browser: Browser, builds: Builds) {
     for (let run = -2; run < RUNS; run++) {
       const button = priceButton(page, selectionIds[(run + 2) % selectionIds.length])
       const rows = await page.locator(ROW).count()
-      const measured = page.evaluate<number, string>(`${ARM}(${JSON.stringify(ROW)})`)
+      await page.evaluate('window.__armed = false')
+      const measured = page.evaluate<number>(`${ARM}(${JSON.stringify(ROW)})`)
       await page.waitForFunction(() => (window as unknown as { __armed?: boolean }).__armed)
       await button.click()
       const ms = await measured

@@ -13,6 +13,7 @@ import {
 } from './lib.ts'
 import {
   activeBetSize,
+  type BenchWindow,
   countUpdates,
   findRace,
   openCard,
@@ -54,7 +55,7 @@ export async function liveLoad(browser: Browser, builds: Builds) {
       const before = await activeBetSize(page)
       await priceButton(page, id).click()
       await page.waitForFunction((n) => {
-        const getters = window.__ferrowTest?.store.getters as Record<
+        const getters = (window as unknown as BenchWindow).__ferrowTest.store.getters as Record<
           string,
           { items: unknown[] } | undefined
         >

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import { startDemoServer } from '../e2e/demo-server.ts'
 import type { Builds } from './builds.ts'
 import { log, throttledPage, type ResultRow } from './lib.ts'
-import { findRace, openCard, openRoute } from './page-tools.ts'
+import { findRace, openRoute, pushRoute } from './page-tools.ts'
 
 const HOUR = 60 * 60 * 1000
 const DAY_MS = Number(process.env.BENCH_P5_HOURS ?? 8) * HOUR
@@ -46,7 +46,7 @@ interface Snapshot {
   intervals: number
 }
 
-async function snapshot(page: Page, cdp: import('playwright-core').CDPSession): Promise<Snapshot> {
+async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const counts = await page.evaluate<Omit<Snapshot, 'heapMb'>>(
@@ -91,14 +91,13 @@ export async function counterDay(browser: Browser, builds: Builds) {
     const [sport] = race.route.split('/').slice(4, 5)
     const sportRoute = `/E/B/S/${sport}`
     const showCard = async () => {
-      await page.evaluate((target) => window.__ferrowTest!.router.push(target), race.route)
+      await pushRoute(page, race.route)
       for (let i = 0; i < 50; i++) {
         if ((await page.locator('[data-test="runner-row"]').count()) > 0) return
         await page.clock.runFor(200)
       }
       throw new Error('the event card did not open')
     }
-    await openCard(page, server.url, race, 1).catch(() => undefined)
     await showCard()
     let simulated = 0
     const run = async (until: number) => {
@@ -109,7 +108,7 @@ export async function counterDay(browser: Browser, builds: Builds) {
         if (minute % 5 === 0)
           await server.control('emit-rate', { eventId: race.eventId, rate: 100, durationMs: 100 })
         if (minute % 30 === 0) {
-          await page.evaluate((target) => window.__ferrowTest!.router.push(target), sportRoute)
+          await pushRoute(page, sportRoute)
           await page.clock.runFor(2000)
           await showCard()
         }

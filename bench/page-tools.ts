@@ -1,6 +1,15 @@
 import type { Browser, Page } from 'playwright-core'
 import type { DemoServerHandle } from '../e2e/demo-server.ts'
 
+/** What the benchmarks reach in the test build's `window.__ferrowTest`. */
+export interface BenchWindow {
+  __ferrowTest: {
+    store: { state: Record<string, unknown>; getters: Record<string, unknown> }
+    router: { currentRoute: { value: { path: string } }; push(path: string): Promise<unknown> }
+    config(): { remote: unknown }
+  }
+}
+
 export interface EventLookup {
   eventId: string
   route: string
@@ -32,14 +41,25 @@ export const activeBetSize = (page: Page) =>
 export async function openRoute(page: Page, serverUrl: string, path: string) {
   await page.goto(`${serverUrl}/#/`)
   await page.waitForFunction(
-    () =>
-      !!window.__ferrowTest?.config().remote &&
-      !!(window.__ferrowTest.store.state as { orlogqlTimeZone?: string | null }).orlogqlTimeZone &&
-      window.__ferrowTest.router.currentRoute.value.path === '/',
+    () => {
+      const hooks = (window as unknown as Partial<BenchWindow>).__ferrowTest
+      return (
+        !!hooks?.config().remote &&
+        !!hooks.store.state.orlogqlTimeZone &&
+        hooks.router.currentRoute.value.path === '/'
+      )
+    },
     undefined,
     { timeout: 60_000 },
   )
-  await page.evaluate((target) => window.__ferrowTest!.router.push(target), path)
+  await pushRoute(page, path)
+}
+
+export async function pushRoute(page: Page, path: string) {
+  await page.evaluate(
+    (target) => (window as unknown as BenchWindow).__ferrowTest.router.push(target),
+    path,
+  )
 }
 
 /** Opens a race's card and waits for its runners. */
