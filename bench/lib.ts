@@ -73,7 +73,7 @@ export interface ResultRow {
 const fixed = (value: number | undefined) =>
   value === undefined || Number.isNaN(value)
     ? ''
-    : Math.abs(value) >= 100
+    : Number.isInteger(value) || Math.abs(value) >= 100
       ? value.toFixed(0)
       : Math.abs(value) >= 10
         ? value.toFixed(1)

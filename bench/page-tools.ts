@@ -7,6 +7,7 @@ export interface BenchWindow {
     store: { state: Record<string, unknown>; getters: Record<string, unknown> }
     router: { currentRoute: { value: { path: string } }; push(path: string): Promise<unknown> }
     config(): { remote: unknown }
+    user(): { login(username: string, password: string): Promise<boolean> }
   }
 }
 
