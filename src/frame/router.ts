@@ -1,6 +1,157 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteComponent,
+  type RouteRecordRaw,
+  type RouterScrollBehavior,
+} from 'vue-router'
+import { simulatorsEnabled } from '../platform/build-flags'
 
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [{ path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') }],
-})
+type LazyPage = () => Promise<RouteComponent | { default: RouteComponent }>
+
+/** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
+function holding(titleKey: string) {
+  return { component: () => import('./shell/HoldingScreen.vue'), props: { titleKey } }
+}
+
+// The login page, once its module exists; until then the holding screen keeps the route alive.
+const loginPage: LazyPage | undefined = import.meta.glob('./login/LoginPage.vue')[
+  './login/LoginPage.vue'
+] as LazyPage | undefined
+
+/**
+ * The betting screen "/E/B" and the pages below it. Each screen is a holding screen until the
+ * catalogue provides it: swap the `holding(...)` of a route for its page, keeping names and paths.
+ */
+export const bettingScreenRoute: RouteRecordRaw = {
+  path: 'B',
+  name: 'E-B',
+  ...holding('ui.placeBet'),
+  children: [
+    {
+      path: 'S/:sport()',
+      name: 'E-B-S-sport',
+      ...holding('frame.screen.sport'),
+      children: [
+        {
+          path: ':eventgroup()',
+          name: 'E-B-S-sport-eventgroup',
+          ...holding('frame.screen.meeting'),
+          children: [
+            {
+              path: ':event()',
+              name: 'E-B-S-sport-eventgroup-event',
+              ...holding('frame.screen.event'),
+            },
+          ],
+        },
+      ],
+    },
+    {
+      path: 'HLG/:type()-:region()-league:variant?',
+      name: 'E-B-HLG-type-region-leaguevariant',
+      ...holding('frame.screen.leagueCoupon'),
+      children: [
+        {
+          path: ':game()',
+          name: 'E-B-HLG-type-region-leaguevariant-game',
+          ...holding('frame.screen.game'),
+        },
+      ],
+    },
+    {
+      path: 'HLG/:type()-:region()-single:variant?',
+      name: 'E-B-HLG-type-region-singlevariant',
+      ...holding('frame.screen.singleMatches'),
+      children: [
+        {
+          path: ':eventgroup()',
+          name: 'E-B-HLG-type-region-singlevariant-eventgroup',
+          ...holding('frame.screen.meeting'),
+          children: [
+            {
+              path: ':event()',
+              name: 'E-B-HLG-type-region-singlevariant-eventgroup-event',
+              ...holding('frame.screen.event'),
+            },
+          ],
+        },
+      ],
+    },
+    { path: 'search', name: 'E-B-search', ...holding('frame.screen.search') },
+  ],
+}
+
+/** The cash menu and its pages; holding screens until counter administration provides them. */
+export const cashRoute: RouteRecordRaw = {
+  path: 'cash',
+  name: 'E-cash',
+  ...holding('ui.cashManagement'),
+  children: [
+    { path: 'summary', name: 'E-cash-summary', ...holding('ui.shopCashSummaryMode') },
+    { path: 'transfer', name: 'E-cash-transfer', ...holding('frame.screen.cashTransfer') },
+    { path: 'up', name: 'E-cash-up', ...holding('frame.screen.cashUp') },
+  ],
+}
+
+export const counterRoute: RouteRecordRaw = {
+  path: '/E',
+  component: () => import('./shell/CounterShell.vue'),
+  children: [
+    // The EPOS index is never shown by itself: it gives way to the betting screen without a
+    // history entry.
+    { path: '', name: 'E', redirect: '/E/B' },
+    bettingScreenRoute,
+    cashRoute,
+    {
+      path: 'login',
+      name: 'E-login',
+      ...(loginPage ? { component: loginPage } : holding('ui.logIn')),
+    },
+    { path: 'settings', name: 'E-settings', ...holding('ui.settings') },
+    { path: 'users', name: 'E-users', ...holding('frame.screen.users') },
+  ],
+}
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'index', component: () => import('./start/StartPage.vue') },
+  { path: '/settings', name: 'settings', ...holding('ui.settings') },
+  { path: '/P', name: 'P', ...holding('ui.app.papers') },
+  { path: '/S', name: 'S', ...holding('ui.app.vesk') },
+  counterRoute,
+]
+
+/** Test and development builds only: pages the browser tests drive. Register them here. */
+export const testRoutes: RouteRecordRaw[] = []
+
+/** Paths that no route declares; it stays the last entry so that every real route wins. */
+export const notFoundRoute: RouteRecordRaw = {
+  path: '/:pathMatch(.*)*',
+  name: 'not-found',
+  component: () => import('./start/NotFoundPage.vue'),
+}
+
+/**
+ * Another top-level screen, or the same screen with other parameters, starts at the top; going back
+ * restores where the page was. A change of the query alone keeps the position.
+ */
+export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
+  if (savedPosition) return savedPosition
+  const sameScreen =
+    to.matched.length === from.matched.length &&
+    to.matched.every((record, index) => record === from.matched[index])
+  if (sameScreen && JSON.stringify(to.params) === JSON.stringify(from.params)) return false
+  return { top: 0 }
+}
+
+export function createAppRouter() {
+  return createRouter({
+    history: createWebHashHistory(),
+    routes: [...routes, ...(simulatorsEnabled ? testRoutes : []), notFoundRoute],
+    linkActiveClass: 'link--active',
+    linkExactActiveClass: 'link-exact--active',
+    scrollBehavior,
+  })
+}
+
+export const router = createAppRouter()
