@@ -20,6 +20,7 @@ export default defineConfig({
       '/graphql': { target: demoServer, changeOrigin: true },
       '/socket.io': { target: demoServer, changeOrigin: true, ws: true },
       '/config': { target: demoServer, changeOrigin: true },
+      '/silks': { target: demoServer, changeOrigin: true },
     },
   },
   test: {

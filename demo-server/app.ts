@@ -8,8 +8,11 @@ import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
+import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
 import { buildSchema } from './schema.ts'
+import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
+import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
 
@@ -20,6 +23,9 @@ export interface DemoServer {
   readonly state: DemoState
   readonly live: LiveUpdates
   readonly faults: Faults
+  /** Catalogue changes that clients hear about (engine and test controls alike). */
+  readonly catalogueUpdates: CatalogueUpdates
+  readonly engine: LiveEngine
   readonly http: Server
   reset(): void
   listen(): Promise<string>
@@ -31,6 +37,14 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
   const faults = new Faults()
   const http = createServer()
   const live = new LiveUpdates(http)
+  const catalogueUpdates = new CatalogueUpdates(
+    () => state.catalogue,
+    (rooms, update) => live.emitEventUpdate(rooms, update),
+  )
+  const engine = new LiveEngine(() => state.catalogue, catalogueUpdates, {
+    replenish: replenishVirtualGames,
+  })
+  if (settings.liveEngine) engine.start()
 
   const yoga = createYoga<DemoServerContext, Omit<DemoContext, keyof DemoServerContext>>({
     schema: buildSchema(),
@@ -54,10 +68,15 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     },
     live,
     faults,
+    catalogueUpdates,
+    engine,
     http,
     reset() {
+      // Back to the seed and to the engine the settings ask for, whatever a test switched.
+      engine.stop()
       state = buildSeed(settings)
       faults.clear()
+      if (settings.liveEngine) engine.start()
     },
     listen() {
       return new Promise((resolve) => {
@@ -68,6 +87,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       })
     },
     async close() {
+      engine.stop()
       await live.close()
       await new Promise<void>((resolve) => http.close(() => resolve()))
     },
@@ -84,6 +104,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       return
     }
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
+    if (serveSilks(path, res)) return
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

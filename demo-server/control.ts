@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
+import { setWagerLimits } from './resolvers/betslip.ts'
+import { catalogueControlActions } from './catalogue-control.ts'
 
 export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
 
@@ -18,6 +20,8 @@ export const controlActions: Record<string, ControlAction> = {
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
   'drop-sockets': (_body, server) => server.live.dropAll(),
+  'wager-limits': (body, server) => setWagerLimits(server.state, body),
+  ...catalogueControlActions,
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -1,9 +1,12 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server as SocketServer } from 'socket.io'
 
-/** Rooms of a join or leave: `{ rooms: [...] }`, or a bare list. */
+/** The rooms of a "rooms join" or "rooms leave" message: a record {rooms: [...]}, or a bare list. */
 function roomNames(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : (value as { rooms?: unknown } | null)?.rooms
+  const list =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as { rooms?: unknown }).rooms
+      : value
   if (!Array.isArray(list)) return []
   return list.filter((room): room is string => typeof room === 'string' && room.length <= 200)
 }
@@ -28,7 +31,8 @@ export class LiveUpdates {
     })
   }
 
-  emitEventUpdate(room: string, update: unknown) {
+  /** Sends one message to everyone in any of the rooms; a socket in several gets it once. */
+  emitEventUpdate(room: string | string[], update: unknown) {
     this.io.to(room).emit('event update', update)
   }
 

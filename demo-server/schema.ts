@@ -2,13 +2,19 @@ import { readFileSync } from 'node:fs'
 import { createSchema } from 'graphql-yoga'
 import type { DemoContext } from './context.ts'
 import { JSONScalar, ObjectScalar } from './scalars.ts'
+import { catalogueResolvers } from './resolvers/catalogue.ts'
 import { sessionResolvers } from './resolvers/session.ts'
 import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
-const areas: ResolverMap[] = [sessionResolvers, accountsResolvers, betslipResolvers]
+const areas: ResolverMap[] = [
+  sessionResolvers,
+  accountsResolvers,
+  betslipResolvers,
+  catalogueResolvers,
+]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {}

@@ -2,6 +2,7 @@ import type { Authority } from './auth.ts'
 import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
+import type { CatalogueState } from './catalogue-store.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -14,4 +15,5 @@ export interface DemoState {
   wagerLimits: Record<string, DemoWagerLimits>
   /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */
   betslipLegs?: LegLookup
+  catalogue: CatalogueState
 }

@@ -4,7 +4,7 @@ import { buildSchema } from '../schema.ts'
 import { buildSeed } from '../seed/index.ts'
 import { readSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
-import { offeredMultiples, type BetslipLeg, type LegLookup } from './betslip.ts'
+import { offeredMultiples, setWagerLimits, type BetslipLeg, type LegLookup } from './betslip.ts'
 
 const quarter = [{ placeCount: 3, discountNumerator: 1, discountDenominator: 4 }]
 const leg = (
@@ -202,5 +202,27 @@ describe('betTypes and wagerLimit over GraphQL', () => {
     ])
     const lottery = await run(source, { selections: picks('r1_1'), filterSingles: false }, state)
     expect((lottery.data?.betTypes as { name: string }[]).map((m) => m.name)).toEqual(['Singles'])
+  })
+})
+
+describe('setWagerLimits', () => {
+  const pair = { min: 0, max: 10 }
+  const full = { unit: pair, total: pair, betslip: pair, bet_type_payout: pair }
+
+  it("replaces or removes a currency's limits and refuses a record missing a group", () => {
+    const state = buildSeed(readSettings({}))
+    setWagerLimits(state, { currency: 'usd', limits: { ...full, stake_multiple: 0.5 } })
+    expect(state.wagerLimits.USD).toEqual({
+      ...full,
+      stake_multiple: 0.5,
+      max_payout: 0,
+      bet_type: {},
+    })
+    expect(() => setWagerLimits(state, { currency: 'GBP', limits: { unit: pair } })).toThrow(
+      /limits.total/,
+    )
+    expect(state.wagerLimits.GBP.unit).toEqual({ min: 0.5, max: 500 })
+    setWagerLimits(state, { currency: 'GBP', limits: null })
+    expect(state.wagerLimits.GBP).toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql'
 import { requireSession } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
+import type { DemoWagerLimits } from '../seed/wager-limits.ts'
 import type { DemoState } from '../state.ts'
 
 /** What the multiples of a leg depend on, as the catalogue holds it. */
@@ -168,6 +169,29 @@ export function wagerLimitFor(state: DemoState, currency: unknown) {
     })
   }
   return structuredClone(limits)
+}
+
+/** Test control: replaces a currency's limits (every group must be given) or, with null, removes them. */
+export function setWagerLimits(state: DemoState, body: Record<string, unknown>) {
+  const code = typeof body.currency === 'string' ? body.currency.toUpperCase() : ''
+  if (!/^[A-Z]{3}$/.test(code)) throw new Error('currency must be an ISO 4217 alpha code')
+  if (body.limits === null) {
+    delete state.wagerLimits[code]
+    return
+  }
+  const limits = (body.limits ?? {}) as Partial<DemoWagerLimits>
+  for (const group of ['unit', 'total', 'betslip', 'bet_type_payout'] as const) {
+    const value = limits[group]
+    if (typeof value?.min !== 'number' || typeof value.max !== 'number') {
+      throw new Error(`limits.${group} needs min and max`)
+    }
+  }
+  state.wagerLimits[code] = structuredClone({
+    max_payout: 0,
+    stake_multiple: 0,
+    bet_type: {},
+    ...limits,
+  } as DemoWagerLimits)
 }
 
 export const betslipResolvers = {

@@ -2,16 +2,25 @@ import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
 import { seedAccounts } from './accounts.ts'
+import { buildCatalogue } from './catalogue.ts'
 import { seedOperators } from './operators.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
+  // A fixed catalogue moment still runs on from there, so races go off as time passes.
+  const fixed = settings.catalogueNow
+  const seededAt = Date.now()
+  const catalogue =
+    fixed === null
+      ? buildCatalogue(now)
+      : buildCatalogue(fixed, () => fixed + (Date.now() - seededAt))
   return {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
     accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),
+    catalogue,
   }
 }

@@ -17,3 +17,13 @@ export interface Bet {
 export function createBet(active = false): Bet {
   return { id: shortId(), items: [], wagers: [], active }
 }
+
+/**
+ * The items a wager is on, in the bet's item order: those its keys name, or every item for a
+ * multiple (an empty list).
+ */
+export function itemsOfWager(bet: Pick<Bet, 'items'>, wager: Pick<BetWager, 'items'>): BetItem[] {
+  if (wager.items.length === 0) return [...bet.items]
+  const keys = new Set(wager.items)
+  return bet.items.filter((item) => keys.has(item.key))
+}

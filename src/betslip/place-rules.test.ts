@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { getPlaceRules, getPlaceRulesCount, getPlaceRulesOdds } from './place-rules'
+import {
+  getPlaceRules,
+  getPlaceRulesCount,
+  getPlaceRulesOdds,
+  placeRulesMixin,
+} from './place-rules'
 
 describe('place terms', () => {
   it.each([
@@ -12,5 +17,15 @@ describe('place terms', () => {
     expect(getPlaceRules(list)).toBe(text)
     expect(getPlaceRulesCount(list)).toBe(count)
     expect(getPlaceRulesOdds(list)).toBe(odds)
+  })
+
+  it('reads its words from the catalogue', () => {
+    const { getPlaceRules: inLanguage } = placeRulesMixin()
+    expect(inLanguage([{ placeCount: 1, discountNumerator: 1, discountDenominator: 1 }])).toBe(
+      'Win only',
+    )
+    expect(inLanguage([{ placeCount: 2, discountNumerator: 1, discountDenominator: 4 }])).toBe(
+      'E/W 1/4 1-2',
+    )
   })
 })

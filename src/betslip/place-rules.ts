@@ -1,4 +1,5 @@
 import type { PlaceRule } from '@/catalogue/records'
+import { useCatalogText } from '@/frame/locale/catalog-text'
 
 export type { PlaceRule }
 
@@ -47,8 +48,14 @@ export function getPlaceRules(list: PlaceRules, words = englishPlaceTermsWords):
   return `${words.eachWay} ${rule.discountNumerator}/${rule.discountDenominator} ${places}`
 }
 
-/** The place-terms helpers with the words of the current language. */
-export function placeRulesMixin(words: () => PlaceTermsWords = () => englishPlaceTermsWords) {
+/** "Win only" and the abbreviated each-way word in the current display language. */
+export function catalogPlaceTermsWords(): PlaceTermsWords {
+  const { tTrim } = useCatalogText()
+  return { winOnly: tTrim('ui.winOnly'), eachWay: tTrim('ui.eachWay', {}, { abbr: true }) }
+}
+
+/** The place-terms helpers, in the current display language unless told other words. */
+export function placeRulesMixin(words: () => PlaceTermsWords = catalogPlaceTermsWords) {
   return {
     getPlaceRules: (list: PlaceRules) => getPlaceRules(list, words()),
     getPlaceRulesCount,

@@ -1,6 +1,6 @@
 // The betslip's own server traffic, kept in one place so the call styles can change underneath.
 import { gql } from '@apollo/client'
-import { apolloClient } from '@/frame/server/graphql-client'
+import { query } from '@/frame/server/graphql-client'
 import type { BetItemDetails } from './bet-item'
 
 const BET_ITEM_DETAILS = gql`
@@ -52,14 +52,10 @@ export async function fetchBetItemDetails(
   selectionId: string,
   eventId: string,
 ): Promise<BetItemDetails> {
-  const { data } = await apolloClient.query<{
+  const data = await query<{
     selection: BetItemDetails['selection']
     event: BetItemDetails['event']
-  }>({
-    query: BET_ITEM_DETAILS,
-    variables: { selectionId, eventId },
-    fetchPolicy: 'network-only',
-  })
+  }>(BET_ITEM_DETAILS, { selectionId, eventId }, 'network-only')
   // Answers are frozen: the store owns and later changes its copies.
   return {
     event: data?.event ? structuredClone(data.event) : null,
@@ -69,10 +65,6 @@ export async function fetchBetItemDetails(
 
 /** The limits record of a currency (alpha code), or null when the server answered none. */
 export async function fetchWagerLimit(currency: string): Promise<unknown> {
-  const { data } = await apolloClient.query<{ wagerLimit: unknown }>({
-    query: WAGER_LIMIT,
-    variables: { currency },
-    fetchPolicy: 'no-cache',
-  })
+  const data = await query<{ wagerLimit: unknown }>(WAGER_LIMIT, { currency }, 'no-cache')
   return data?.wagerLimit ?? null
 }

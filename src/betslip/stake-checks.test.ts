@@ -2,20 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { buildWager, wagerCost } from './bet-wager'
 import { roundMultiple, sumMoney } from './money'
 import type { OfferedMultiple } from './offered-multiple'
-import { findWagerProblem, wagerProblemText, type WagerTexts } from './stake-checks'
+import {
+  catalogWagerTexts,
+  findWagerProblem,
+  wagerProblemText,
+  type WagerTexts,
+} from './stake-checks'
 import { StakeLimitError } from './stake-limit-error'
 import { emptyWagerLimits, type WagerLimits } from './wager-limits-record'
+import { translations as english } from '@/frame/locale/en-GB'
 
-const english: Record<string, string> = {
-  'error.stakeInvalidMultiple': 'Stake must be a multiple of {multiple}',
-  'error.badReturns': 'Potential returns are lower than gross stake',
-  'error.belowMinPayout': 'Potential returns of {potentialReturns} below payout limit {limit}',
-  'error.exceededMaxPayout': 'Potential returns of {potentialReturns} exceeds payout limit {limit}',
-  'error.tolseyCode.-900': 'Minimum unit stake is {limit}',
-  'error.tolseyCode.-901': 'Maximum unit stake is {limit}',
-  'error.tolseyCode.-902': 'Minimum total stake is {limit}',
-  'error.tolseyCode.-903': 'Maximum total stake is {limit}',
-}
 const fill = (text: string, params: Record<string, string> = {}) =>
   text.replace(/\{(\w+)\}/g, (_, name: string) => params[name] ?? `{${name}}`)
 const pounds = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' })
@@ -207,5 +203,18 @@ describe('money in minor units', () => {
   it('adds stakes without float drift', () => {
     expect(sumMoney([0.1, 0.2])).toBe(0.3)
     expect(wagerCost({ stake: 0.1, noOfBets: 3, eachWay: true })).toBe(0.6)
+  })
+})
+
+describe('catalogWagerTexts', () => {
+  it('fills the catalogue messages with money texts', () => {
+    const catalog = catalogWagerTexts((amount) => pounds.format(amount))
+    const error = new StakeLimitError(60, 'unit', 'max', 50)
+    expect(wagerProblemText({ kind: 'stake-limit', error }, catalog)).toBe(
+      'Maximum unit stake is £50.00',
+    )
+    expect(wagerProblemText({ kind: 'stake-multiple', multiple: 0.5 }, catalog)).toBe(
+      'Stake must be a multiple of £0.50',
+    )
   })
 })

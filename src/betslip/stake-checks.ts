@@ -1,6 +1,7 @@
 import { compareMoney, DEFAULT_MINOR_DIGITS, roundMultiple, toMinor, fromMinor } from './money'
 import { StakeLimitError } from './stake-limit-error'
 import { limitsFor, type WagerLimits } from './wager-limits-record'
+import { useCatalogText } from '@/frame/locale/catalog-text'
 
 /**
  * Raises `StakeLimitError` when `amount` breaks the `kind` limits of the bet type (its own record in
@@ -116,5 +117,15 @@ export function wagerProblemText(problem: WagerProblem, texts: WagerTexts): stri
           limit: texts.money(problem.limit),
         },
       )
+  }
+}
+
+/** Wager texts from the message catalogue, with money written by `money`. */
+export function catalogWagerTexts(money: (amount: number) => string): WagerTexts {
+  const { tTrim, tTolseyErrorCode } = useCatalogText()
+  return {
+    money,
+    message: (key, params = {}) => tTrim(key, params),
+    tolseyErrorCode: (code, params = {}) => tTolseyErrorCode(code, params),
   }
 }

@@ -107,12 +107,24 @@ describe('adding and removing items', () => {
     ['a key', 'ev1_2:1', ['ev1_2:0']],
     ['a bare id (the runner first)', 'ev1_2', ['ev1_2:1']],
     ['a runner record', { id: 'ev1_2' }, ['ev1_2:1']],
+    ['a record with no favourite', { id: 'ev1_2', favourite: null }, ['ev1_2:1']],
+    [
+      'a 2nd Favourite record not on the bet',
+      { id: 'ev1_2', favourite: 2 },
+      ['ev1_2:0', 'ev1_2:1'],
+    ],
     ['an unknown id', 'ev1_9', ['ev1_2:0', 'ev1_2:1']],
   ])('removes by %s', async (_case, ref, left) => {
     await store.dispatch('betslip/addItemToActiveBet', runner('ev1_2'))
     await store.dispatch('betslip/addItemToActiveBet', runner('ev1_2', { favourite: 1 }))
     await store.dispatch('betslip/removeItemFromActiveBet', ref)
     expect(activeBet().items.map((item: { key: string }) => item.key)).toEqual(left)
+  })
+
+  it('takes a Favourite pick off by the runner id when it is the only item of that id', async () => {
+    await store.dispatch('betslip/addItemToActiveBet', runner('ev1_2', { favourite: 1 }))
+    await store.dispatch('betslip/removeItemFromActiveBet', { id: 'ev1_2' })
+    expect(activeBet().items).toEqual([])
   })
 
   it('gives a repeated pick its own key', async () => {

@@ -26,8 +26,9 @@ export interface BetslipState {
 }
 
 /**
- * How callers name an item: its key, or a selection record ({id, favourite}) that names the pick
- * the same way the price buttons do. A bare id that is no key names the runner's own item first.
+ * How callers name an item: its key, or a selection record. A record with a `favourite` field names
+ * exactly that pick; a bare id, or a record without the field, names the runner's own item first
+ * and else the first item of that id, as the price buttons see it.
  */
 export type BetItemRef = string | { id: string; favourite?: number | null }
 
@@ -62,8 +63,11 @@ const findBet = (state: BetslipState, id: string) => state.bets.find((bet) => be
 /** The key of the item a reference names on a bet, or undefined. */
 export function resolveItemKey(bet: Bet, ref: BetItemRef): string | undefined {
   if (typeof ref === 'object' && ref !== null) {
-    const key = itemKeyOf(ref.id, ref.favourite)
-    return bet.items.find((item) => item.key === key)?.key
+    if ('favourite' in ref) {
+      const key = itemKeyOf(ref.id, ref.favourite)
+      return bet.items.find((item) => item.key === key)?.key
+    }
+    ref = ref.id
   }
   const byKey = bet.items.find((item) => item.key === ref)
   if (byKey) return byKey.key
@@ -268,5 +272,3 @@ export function createBetslipModule(
     },
   }
 }
-
-export const betslip = createBetslipModule()

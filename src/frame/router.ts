@@ -122,7 +122,10 @@ export const routes: RouteRecordRaw[] = [
 ]
 
 /** Test and development builds only: pages the browser tests drive. Register them here. */
-export const testRoutes: RouteRecordRaw[] = []
+export const testRoutes: RouteRecordRaw[] = [
+  // Shows the shared widgets.
+  { path: '/__widgets', name: 'widgets', component: () => import('./widgets/WidgetShowcase.vue') },
+]
 
 /** Paths that no route declares; it stays the last entry so that every real route wins. */
 export const notFoundRoute: RouteRecordRaw = {

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import CurrencyInput from './CurrencyInput.vue'
+import { formatContext } from '../locale/format-context'
+
+afterEach(() => vi.restoreAllMocks())
+
+function mountInput(props: Record<string, unknown> = {}) {
+  const wrapper = mount(CurrencyInput, {
+    attachTo: document.body,
+    props: {
+      modelValue: null,
+      'onUpdate:modelValue': (value: number | null) => wrapper.setProps({ modelValue: value }),
+      ...props,
+    },
+  })
+  return wrapper
+}
+
+describe('CurrencyInput', () => {
+  // Typing digits goes through real input events: the browser test covers it.
+  it('is the text field itself, with the caller attributes', () => {
+    const wrapper = mountInput({ class: 'stake', 'data-test': 'stake' })
+    const input = wrapper.element as HTMLInputElement
+    expect([input.tagName, input.type, input.dataset.test]).toEqual(['INPUT', 'text', 'stake'])
+    expect(input.classList).toContain('stake')
+    wrapper.unmount()
+  })
+
+  it('shows an amount set from outside', async () => {
+    vi.spyOn(formatContext, 'locale').mockReturnValue('de-DE')
+    const wrapper = mountInput({ options: { currency: 'EUR' } })
+    await nextTick()
+    await wrapper.setProps({ modelValue: 1234.5 })
+    await nextTick()
+    expect((wrapper.element as HTMLInputElement).value).toBe('1.234,50\u00a0€')
+    wrapper.unmount()
+  })
+
+  it('keeps the options it was created with', async () => {
+    const currency = vi.spyOn(formatContext, 'currency').mockReturnValue('USD')
+    const wrapper = mountInput({ modelValue: 2 })
+    await nextTick()
+    currency.mockReturnValue('EUR')
+    await wrapper.setProps({ modelValue: 3 })
+    await nextTick()
+    expect((wrapper.element as HTMLInputElement).value).toBe('US$3.00')
+    wrapper.unmount()
+  })
+})
