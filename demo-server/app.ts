@@ -9,6 +9,7 @@ import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
+import { serveRemoteConfig } from './remote-config.ts'
 import { buildSchema } from './schema.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
@@ -105,6 +106,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     }
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
     if (serveSilks(path, res)) return
+    if (serveRemoteConfig(path, req, res, state)) return
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

@@ -3,6 +3,7 @@ import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
+import { replaceRemoteConfig } from './remote-config.ts'
 
 export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
 
@@ -22,6 +23,7 @@ export const controlActions: Record<string, ControlAction> = {
   'drop-sockets': (_body, server) => server.live.dropAll(),
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
   ...catalogueControlActions,
+  'remote-config': (body, server) => replaceRemoteConfig(server.state, body),
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -16,4 +16,6 @@ export interface DemoState {
   /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */
   betslipLegs?: LegLookup
   catalogue: CatalogueState
+  /** The remote configuration record a test has put in place of the default one. */
+  remoteConfig?: Record<string, unknown>
 }

@@ -14,10 +14,10 @@ function holding(titleKey: string) {
   return { component: () => import('./shell/HoldingScreen.vue'), props: { titleKey } }
 }
 
-// The login page, once its module exists; until then the holding screen keeps the route alive.
-const loginPage: LazyPage | undefined = import.meta.glob('./login/LoginPage.vue')[
-  './login/LoginPage.vue'
-] as LazyPage | undefined
+// The login page, once its module is part of the build; until then a least sign-in form.
+const loginPage: LazyPage =
+  (import.meta.glob('./login/LoginPage.vue')['./login/LoginPage.vue'] as LazyPage | undefined) ??
+  (() => import('./shell/LoginStandIn.vue'))
 
 /**
  * The betting screen "/E/B" and the pages below it. Each screen is a holding screen until the
@@ -106,7 +106,7 @@ export const counterRoute: RouteRecordRaw = {
     {
       path: 'login',
       name: 'E-login',
-      ...(loginPage ? { component: loginPage } : holding('ui.logIn')),
+      component: loginPage,
     },
     { path: 'settings', name: 'E-settings', ...holding('ui.settings') },
     { path: 'users', name: 'E-users', ...holding('frame.screen.users') },

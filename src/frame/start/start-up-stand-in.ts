@@ -84,4 +84,3 @@ export function installKioskLock(): () => void {
     window.removeEventListener('beforeunload', holdPage)
   }
 }
-
