@@ -241,6 +241,19 @@ export function removeGroups(state: CatalogueState, drop: (group: GroupRecord) =
   })
 }
 
+/** What the offered multiples need of a selection, read from the catalogue as it stands. */
+export function legOf(state: CatalogueState, selectionId: string) {
+  const selection = state.selections.get(selectionId)
+  const event = state.events.get(eventIdOfSelection(selectionId))
+  if (!selection || !event) return null
+  return {
+    price: selection.price,
+    placeRules: event.placeRules,
+    allowEachWay: event.allowEachWay,
+    sportCode: event.sportCode,
+  }
+}
+
 /** The event a selection belongs to: its id up to the last "_". */
 export function eventIdOfSelection(selectionId: string) {
   const cut = selectionId.lastIndexOf('_')

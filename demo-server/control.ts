@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
-import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
 import { replaceRemoteConfig } from './remote-config.ts'
+import { setWagerLimits } from './resolvers/betslip.ts'
 
 export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
 
@@ -21,8 +21,8 @@ export const controlActions: Record<string, ControlAction> = {
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
   'drop-sockets': (_body, server) => server.live.dropAll(),
-  'wager-limits': (body, server) => setWagerLimits(server.state, body),
   ...catalogueControlActions,
+  'wager-limits': (body, server) => setWagerLimits(server.state, body),
   'remote-config': (body, server) => replaceRemoteConfig(server.state, body),
 }
 

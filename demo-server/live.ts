@@ -1,12 +1,9 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server as SocketServer } from 'socket.io'
 
-/** The rooms of a "rooms join" or "rooms leave" message: a record {rooms: [...]}, or a bare list. */
+/** Rooms of a join or leave: `{ rooms: [...] }`, or a bare list. */
 function roomNames(value: unknown): string[] {
-  const list =
-    value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as { rooms?: unknown }).rooms
-      : value
+  const list = Array.isArray(value) ? value : (value as { rooms?: unknown } | null)?.rooms
   if (!Array.isArray(list)) return []
   return list.filter((room): room is string => typeof room === 'string' && room.length <= 200)
 }

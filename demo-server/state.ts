@@ -1,8 +1,8 @@
 import type { Authority } from './auth.ts'
+import type { CatalogueState } from './catalogue-store.ts'
 import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
-import type { CatalogueState } from './catalogue-store.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -10,12 +10,12 @@ export interface DemoState {
   seededAt: number
   timeZone: string
   authority: Authority
+  catalogue: CatalogueState
   accounts: DemoAccounts
   /** Stake and payout limits by currency alpha code. */
   wagerLimits: Record<string, DemoWagerLimits>
   /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */
   betslipLegs?: LegLookup
-  catalogue: CatalogueState
   /** The remote configuration record a test has put in place of the default one. */
   remoteConfig?: Record<string, unknown>
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { execute, seededState } from '../test-support.ts'
+import { offeredMultiples } from './betslip.ts'
 
 interface Group {
   id: string
@@ -278,5 +279,19 @@ describe('catalogue queries', () => {
     expect(await execute(state, SEARCH, { query: '  ' })).toEqual({
       search: { events: [], selections: [] },
     })
+  })
+
+  it('prices the offered multiples from the catalogue as it stands', () => {
+    const legs = seededState()
+    const picks = [{ id: 'h-kingsmead-r4_0' }, { id: 'g-castlebridge-r2_0' }]
+    const before = offeredMultiples(picks, true, legs.betslipLegs)
+    legs.catalogue.selections.get('h-kingsmead-r4_0')!.price = { numerator: 3, denominator: 1 }
+    const after = offeredMultiples(picks, true, legs.betslipLegs)
+    const castlebridge = legs.catalogue.selections.get('g-castlebridge-r2_0')!.price!
+    const dog = castlebridge.numerator! / castlebridge.denominator! + 1
+    expect(before[0]).toMatchObject({ name: 'Doubles', noOfBets: 1 })
+    expect(before[0].winMultiple).toBeCloseTo(2.5 * dog, 1)
+    expect(after[0].winMultiple).toBeCloseTo(4 * dog, 1)
+    expect(legs.betslipLegs!('nobody_1')).toBeNull()
   })
 })

@@ -1,8 +1,9 @@
 import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
-import { seedAccounts } from './accounts.ts'
+import { legOf } from '../catalogue-store.ts'
 import { buildCatalogue } from './catalogue.ts'
+import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 
@@ -19,8 +20,9 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
+    catalogue,
     accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),
-    catalogue,
+    betslipLegs: (selectionId) => legOf(catalogue, selectionId),
   }
 }

@@ -6,6 +6,7 @@ import {
   type RouterScrollBehavior,
 } from 'vue-router'
 import { simulatorsEnabled } from '../platform/build-flags'
+import { bettingRoute } from '@/catalogue/routes'
 
 type LazyPage = () => Promise<RouteComponent | { default: RouteComponent }>
 
@@ -20,10 +21,10 @@ const loginPage: LazyPage =
   (() => import('./shell/LoginStandIn.vue'))
 
 /**
- * The betting screen "/E/B" and the pages below it. Each screen is a holding screen until the
- * catalogue provides it: swap the `holding(...)` of a route for its page, keeping names and paths.
+ * Holding screens for the betting screen "/E/B" and the pages below it, keeping their names and
+ * paths. Each gives way to the catalogue's page of the same name (see `bettingScreenRoute`).
  */
-export const bettingScreenRoute: RouteRecordRaw = {
+export const bettingHoldingRoute: RouteRecordRaw = {
   path: 'B',
   name: 'E-B',
   ...holding('ui.placeBet'),
@@ -82,6 +83,27 @@ export const bettingScreenRoute: RouteRecordRaw = {
   ],
 }
 
+/**
+ * The betting screen as the catalogue provides it, under the counter shell. Pages the catalogue
+ * does not provide yet keep their holding screens.
+ */
+export function withCatalogueRoutes(
+  provided: RouteRecordRaw,
+  holdingRoute: RouteRecordRaw = bettingHoldingRoute,
+): RouteRecordRaw {
+  const providedNames = new Set((provided.children ?? []).map((child) => child.name))
+  const stillHolding = (holdingRoute.children ?? []).filter(
+    (child) => !providedNames.has(child.name),
+  )
+  return {
+    ...provided,
+    path: 'B',
+    children: [...(provided.children ?? []), ...stillHolding],
+  } as RouteRecordRaw
+}
+
+export const bettingScreenRoute = withCatalogueRoutes(bettingRoute)
+
 /** The cash menu and its pages; holding screens until counter administration provides them. */
 export const cashRoute: RouteRecordRaw = {
   path: 'cash',
@@ -124,7 +146,19 @@ export const routes: RouteRecordRaw[] = [
 /** Test and development builds only: pages the browser tests drive. Register them here. */
 export const testRoutes: RouteRecordRaw[] = [
   // Shows the shared widgets.
-  { path: '/__widgets', name: 'widgets', component: () => import('./widgets/WidgetShowcase.vue') },
+  {
+    path: '/__widgets',
+    name: 'widgets',
+    component: () => import('./widgets/WidgetShowcase.vue'),
+    meta: { testPage: true },
+  },
+  // Draws receipt pieces and drives the printer simulators.
+  {
+    path: '/__print-lab',
+    name: 'print-lab',
+    component: () => import('../printing/lab/PrintLab.vue'),
+    meta: { testPage: true },
+  },
 ]
 
 /** Paths that no route declares; it stays the last entry so that every real route wins. */

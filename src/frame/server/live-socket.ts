@@ -86,6 +86,11 @@ export function createLiveSocket(address: string): Socket {
     transports: ['websocket'],
     reconnection: true,
   })
+  // The client reconnects by itself after a lost connection, but not when the server closed it;
+  // a counter terminal should never stay deaf, so that case reconnects too.
+  socket.on('disconnect', (reason) => {
+    if (reason === 'io server disconnect') socket?.connect()
+  })
   socket.on('event update', (update: unknown) => {
     for (const handler of updateHandlers) handler(update)
   })

@@ -41,7 +41,7 @@ const SERVER_TIME_ZONE = gql`
 
 export const startServices: StartServices = {
   getLogo: async () => null,
-  getSports: async () => null,
+  getSports: async () => (await import('@/catalogue/stores/sports')).useSportsStore().get(),
   startStarUsbAutoReconnect: async () => undefined,
   stopStarUsbAutoReconnect: async () => undefined,
   async fetchTimeZone() {

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { simulatorsEnabled } from '../../platform/build-flags'
 import { router } from '../router'
 import { runtimeConfig } from '../runtime'
 import { useConfigStore, type RemoteRecord } from '../stores/config'
@@ -30,7 +31,9 @@ export async function fetchRemoteRecord(): Promise<RemoteRecord | null> {
 export async function startClient(): Promise<void> {
   const config = useConfigStore()
   await config.init()
-  await router.replace('/')
+  await router.isReady()
+  // Every run begins on the start page; test builds leave their own test pages where they are.
+  if (!(simulatorsEnabled && router.currentRoute.value.meta.testPage)) await router.replace('/')
 
   let firstServerStepsDone = false
   watch(

@@ -1,0 +1,37 @@
+import { store } from '@/frame/store'
+import type { Sport } from '@/frame/store/root'
+import { useConfigStore } from '@/frame/stores/config'
+import { useUserStore } from '@/frame/stores/user'
+import { useWagerLimitsStore } from '@/betslip/stores/wager-limits'
+import { useCatalogText } from '@/frame/locale/catalog-text'
+import { useCurrencyFormat } from '@/frame/locale/currency-format'
+import { tGetPrice } from '@/frame/locale/price-display'
+import { wholeNumberFormatter } from '@/frame/locale/number-formatters'
+import type { PrintContextSources } from './print-context'
+
+/**
+ * What a print operation reads from the stores and the locale helpers, at the moment it runs; hand
+ * it to `createPrintContext` (or a variant) and drop both afterwards.
+ */
+export function readPrintContextSources(): PrintContextSources {
+  const configStore = useConfigStore()
+  const text = useCatalogText()
+  return {
+    config: configStore.config,
+    configStore,
+    user: useUserStore().user,
+    wagerLimits: useWagerLimitsStore().limits,
+    sports: (store.getters.sports as Sport[] | undefined) ?? [],
+    tTrim: text.tTrim,
+    tLocaleString: text.tLocaleString,
+    tLocaleTimeString: text.tLocaleTimeString,
+    tEventGroupName: text.tEventGroupName,
+    tEventName: text.tEventName,
+    tSelectionName: text.tSelectionName,
+    tWagerName: text.tWagerName,
+    tPriceText: text.tPriceText,
+    tGetPrice,
+    ...useCurrencyFormat(),
+    wholeNumberFormatter: wholeNumberFormatter(),
+  }
+}
