@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
-import { notFoundRoute, routes, scrollBehavior } from './router'
+import { defineComponent } from 'vue'
+import { notFoundRoute, routes, scrollBehavior, withCatalogueRoutes } from './router'
 
 function memoryRouter() {
   return createRouter({ history: createMemoryHistory(), routes: [...routes, notFoundRoute] })
@@ -98,5 +99,23 @@ describe('route table', () => {
       left: 0,
       top: 240,
     })
+  })
+
+  it("takes the catalogue's pages under the shell and keeps holding screens for the rest", () => {
+    const Page = defineComponent({ template: '<p />' })
+    const route = withCatalogueRoutes({
+      path: '/E/B',
+      name: 'E-B',
+      component: Page,
+      children: [{ path: 'search', name: 'E-B-search', component: Page }],
+    })
+    expect(route.path).toBe('B')
+    expect(route.component).toBe(Page)
+    expect(route.children?.map((child) => child.name)).toEqual([
+      'E-B-search',
+      'E-B-S-sport',
+      'E-B-HLG-type-region-leaguevariant',
+      'E-B-HLG-type-region-singlevariant',
+    ])
   })
 })

@@ -2,13 +2,14 @@ import { watch } from 'vue'
 import { simulatorsEnabled } from '../../platform/build-flags'
 import { router } from '../router'
 import { runtimeConfig } from '../runtime'
+import { createLiveSocket } from '../server/live-socket'
 import { useConfigStore, type RemoteRecord } from '../stores/config'
 import { startServices } from './start-services'
 
 /**
  * The least start-up that the start page and the counter shell need: configuration, the start
- * page, the server's time zone, the clock, the remote configuration record and the kiosk lock of
- * small screens. The root component's full start-up replaces this module.
+ * page, the live connection, the sports list, the server's time zone, the clock, the remote
+ * configuration record and the kiosk lock of small screens. The root component's full start-up replaces this module.
  */
 
 /** Where the terminal's remote configuration record is served, next to the page. */
@@ -32,15 +33,25 @@ export async function startClient(): Promise<void> {
   const config = useConfigStore()
   await config.init()
   await router.isReady()
-  // Every run begins on the start page; test builds leave their own test pages where they are.
-  if (!(simulatorsEnabled && router.currentRoute.value.meta.testPage)) await router.replace('/')
+  // Every run begins on the start page. A test build leaves its own test pages where they are, and
+  // reads no remote record there (a new server address would move to the start page).
+  const onTestPage = simulatorsEnabled && router.currentRoute.value.meta.testPage === true
+  if (!onTestPage) await router.replace('/')
 
   let firstServerStepsDone = false
   watch(
     () => config.graphql,
     (address) => {
-      if (!address || firstServerStepsDone) return
+      if (!address) return
+      createLiveSocket(address)
+      if (firstServerStepsDone) return
       firstServerStepsDone = true
+      void startServices.getSports().catch(() => undefined)
+      setInterval(() => {
+        if (router.currentRoute.value.path === '/E/B') {
+          void startServices.getSports().catch(() => undefined)
+        }
+      }, 30000)
       void startServices.fetchTimeZone()
     },
     { immediate: true },
@@ -53,7 +64,7 @@ export async function startClient(): Promise<void> {
     () => config.remote,
     () => config.adoptOddsFormatOfRecord(),
   )
-  if (!config.isShell) {
+  if (!config.isShell && !onTestPage) {
     void fetchRemoteRecord().then((record) => {
       if (record) config.applyRemote(record)
     })
