@@ -1,10 +1,32 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+} from 'vue-router'
 import { defineComponent } from 'vue'
 import { notFoundRoute, routes, scrollBehavior, withCatalogueRoutes } from './router'
 
+const Stub = defineComponent({ template: '<p />' })
+
+// The table's own records with every page replaced by a stub, so navigating loads no screen.
+function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map(
+    (record) =>
+      ({
+        ...record,
+        ...('component' in record && record.component ? { component: Stub } : {}),
+        ...(record.children ? { children: stubbed(record.children) } : {}),
+      }) as RouteRecordRaw,
+  )
+}
+
 function memoryRouter() {
-  return createRouter({ history: createMemoryHistory(), routes: [...routes, notFoundRoute] })
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: stubbed([...routes, notFoundRoute]),
+  })
 }
 
 describe('route table', () => {
