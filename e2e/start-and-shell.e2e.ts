@@ -110,9 +110,10 @@ describe('start page', () => {
     },
   )
 
-  app.test('a path no route declares shows the not-found page', async ({ page, route }) => {
+  app.test('a path no route declares shows the not-found page', async ({ page, server, route }) => {
+    await server.control('remote-config', { record: twoModes })
     await page.goto(route('/'))
-    await testId(page, 'start-page').waitFor()
+    await testId(page, 'mode-epos_enabled').waitFor()
     await page.evaluate(() => (window.location.hash = '#/no/such/screen'))
     await testId(page, 'not-found').waitFor()
     await testId(page, 'back-to-start').click()

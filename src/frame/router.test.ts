@@ -124,15 +124,14 @@ describe('route table', () => {
   })
 
   it("takes the catalogue's pages under the shell and keeps holding screens for the rest", () => {
-    const Page = defineComponent({ template: '<p />' })
     const route = withCatalogueRoutes({
       path: '/E/B',
       name: 'E-B',
-      component: Page,
-      children: [{ path: 'search', name: 'E-B-search', component: Page }],
+      component: Stub,
+      children: [{ path: 'search', name: 'E-B-search', component: Stub }],
     })
     expect(route.path).toBe('B')
-    expect(route.component).toBe(Page)
+    expect(route.component).toBe(Stub)
     expect(route.children?.map((child) => child.name)).toEqual([
       'E-B-search',
       'E-B-S-sport',

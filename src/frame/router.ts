@@ -11,8 +11,11 @@ import { bettingRoute } from '@/catalogue/routes'
 type LazyPage = () => Promise<RouteComponent | { default: RouteComponent }>
 
 /** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
-function holding(titleKey: string) {
-  return { component: () => import('./shell/HoldingScreen.vue'), props: { titleKey } }
+function holding(titleKey: string, options: { standalone?: boolean } = {}) {
+  return {
+    component: () => import('./shell/HoldingScreen.vue'),
+    props: { titleKey, standalone: options.standalone ?? false },
+  }
 }
 
 // The login page, once its module is part of the build; until then a least sign-in form.
@@ -137,9 +140,9 @@ export const counterRoute: RouteRecordRaw = {
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'index', component: () => import('./start/StartPage.vue') },
-  { path: '/settings', name: 'settings', ...holding('ui.settings') },
-  { path: '/P', name: 'P', ...holding('ui.app.papers') },
-  { path: '/S', name: 'S', ...holding('ui.app.vesk') },
+  { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
+  { path: '/P', name: 'P', ...holding('ui.app.papers', { standalone: true }) },
+  { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
   counterRoute,
 ]
 

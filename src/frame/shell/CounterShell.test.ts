@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue'
 import { useConfigStore } from '../stores/config'
 import { useUserStore } from '../stores/user'
 import CounterShell from './CounterShell.vue'
-import { usePrinterStore } from './frame-services'
+import { usePrinterStore } from './printer-view'
 
 type Spy = Mock<(...args: unknown[]) => void>
 

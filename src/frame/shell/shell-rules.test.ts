@@ -8,7 +8,7 @@ import {
   printerIconColour,
   shopIdentity,
 } from './shell-rules'
-import type { PrinterView } from './frame-services'
+import type { PrinterView } from './printer-view'
 
 describe('counter shell rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { PrinterView } from './frame-services'
+import type { PrinterView } from './printer-view'
 
 /** Counter pages an operator may see without being signed in. */
 export const signedOutRoutes = ['/E/login', '/E/settings'] as const
