@@ -9,10 +9,10 @@ import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
-import { serveRemoteConfig } from './remote-config.ts'
 import { buildSchema } from './schema.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
+import { serveTerminalConfig } from './terminal-config.ts'
 import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
@@ -105,8 +105,11 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       return
     }
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
+    if (path === '/config/terminal.json' && req.method === 'GET') {
+      serveTerminalConfig(req, res, settings, state.terminalConfig)
+      return
+    }
     if (serveSilks(path, res)) return
-    if (serveRemoteConfig(path, req, res, state)) return
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

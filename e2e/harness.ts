@@ -28,6 +28,49 @@ export interface AppPage {
   route(path: string): string
   /** Lets console errors matching this pattern through the end-of-test check. */
   allowConsoleError(pattern: RegExp): void
+  /**
+   * Opens a client route the way an operator reaches it: start-up always shows "/" first and again
+   * when the first remote record sets the server address, so the route is opened after that.
+   */
+  open(path: string): Promise<void>
+}
+
+/** Start-up has shown "/" with the remote record applied and the server's time zone known. */
+async function waitForStartUp(page: Page) {
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __ferrowTest?: FerrowHooks }).__ferrowTest
+    return (
+      !!hooks?.config().remote &&
+      !!hooks?.store.state.orlogqlTimeZone &&
+      hooks.router.currentRoute.value.path === '/'
+    )
+  })
+}
+
+/** Counter screens other than the login and settings pages are only shown to a signed-in operator. */
+function needsOperator(path: string): boolean {
+  const bare = path.split(/[?#]/)[0]
+  return /^\/E(\/|$)/.test(bare) && !['/E/login', '/E/settings'].includes(bare)
+}
+
+/** Signs the demo cashier in as the login page does: the session, then the account to bet on. */
+async function signInDemoCashier(page: Page) {
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { __ferrowTest: FerrowHooks }).__ferrowTest
+    if (!(await hooks.user().login('cashier', 'cashier-demo'))) throw new Error('sign-in failed')
+    await hooks.store.dispatch('accounts/setPreferredAccountByCustRef')
+    await hooks.store.dispatch('accounts/clearAccountOverride')
+  })
+}
+
+type FerrowHooks = {
+  config(): { remote: unknown }
+  user(): { login(username: string, password: string): Promise<boolean> }
+  store: { state: { orlogqlTimeZone?: string | null }; dispatch(type: string): Promise<unknown> }
+  router: {
+    currentRoute: { value: { path: string } }
+    push(path: string): Promise<unknown>
+  }
 }
 
 export interface AppTestOptions {
@@ -71,6 +114,15 @@ export function useApp(options: AppTestOptions = {}) {
         server,
         route: (path) => `${server.url}/#${path}`,
         allowConsoleError: (pattern) => allowed.push(pattern),
+        async open(path) {
+          await page.goto(`${server.url}/#/`)
+          await waitForStartUp(page)
+          if (needsOperator(path)) await signInDemoCashier(page)
+          await page.evaluate(async (target) => {
+            const hooks = (window as unknown as { __ferrowTest: FerrowHooks }).__ferrowTest
+            await hooks.router.push(target)
+          }, path)
+        },
       }
       try {
         await body(app)

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
 
-const twoModes = { epos_enabled: true, papers_enabled: true }
+// The demo terminal offers all three modes; these patches narrow it.
+const twoModes = { vesk_enabled: false }
 
 function testId(page: Page, id: string) {
   return page.locator(`[data-test="${id}"]`)
@@ -47,7 +48,7 @@ describe('start page', () => {
   app.test(
     'a fresh tab on a deep counter route shows the start page, then the chooser',
     async ({ page, server, route }) => {
-      await server.control('remote-config', { record: twoModes })
+      await server.control('terminal-config', { patch: twoModes })
       await server.control('fault', { operation: 'serverInfo', kind: 'delay', delayMs: 1500 })
       await page.goto(route('/E/cash/up'))
       await testId(page, 'connecting').waitFor()
@@ -60,7 +61,7 @@ describe('start page', () => {
         'Papers',
       ])
       assert.equal(await testId(page, 'connecting').count(), 0)
-      assert.equal(await testId(page, 'version-box').innerText(), '1.0.249')
+      assert.equal(await testId(page, 'version-box').innerText(), '1.0.249 (1.0.0)')
       // Two modes: nothing moves by itself.
       await page.waitForTimeout(300)
       assert.equal(await currentPath(page), '/')
@@ -72,7 +73,9 @@ describe('start page', () => {
   app.test(
     'a single enabled mode opens by itself, once per run',
     async ({ page, server, route }) => {
-      await server.control('remote-config', { record: { papers_enabled: true } })
+      await server.control('terminal-config', {
+        patch: { epos_enabled: false, vesk_enabled: false },
+      })
       await page.goto(route('/'))
       await waitForPath(page, '/P')
       await testId(page, 'holding-screen').waitFor()
@@ -88,8 +91,8 @@ describe('start page', () => {
   app.test(
     'a minimum version above the app asks for an update and offers no modes',
     async ({ page, server, route }) => {
-      await server.control('remote-config', {
-        record: { epos_enabled: true, min_version: '1.0.250' },
+      await server.control('terminal-config', {
+        patch: { papers_enabled: false, vesk_enabled: false, min_version: '1.0.250' },
       })
       await page.goto(route('/'))
       await testId(page, 'version-mismatch').waitFor()
@@ -111,7 +114,7 @@ describe('start page', () => {
   )
 
   app.test('a path no route declares shows the not-found page', async ({ page, server, route }) => {
-    await server.control('remote-config', { record: twoModes })
+    await server.control('terminal-config', { patch: twoModes })
     await page.goto(route('/'))
     await testId(page, 'mode-epos_enabled').waitFor()
     await page.evaluate(() => (window.location.hash = '#/no/such/screen'))
@@ -127,7 +130,7 @@ describe('counter shell', () => {
   app.test(
     'an operator who is not signed in is kept on the login page',
     async ({ page, server, route }) => {
-      await server.control('remote-config', { record: twoModes })
+      await server.control('terminal-config', { patch: twoModes })
       await page.goto(route('/'))
       await testId(page, 'mode-epos_enabled').click()
       await waitForPath(page, '/E/login')
@@ -153,9 +156,11 @@ describe('counter shell', () => {
     'signed in: header, footer, ticking clock, odds switch, wagers panel and log out',
     async (context) => {
       const { page, server, route } = context
-      await server.control('remote-config', {
-        record: {
-          epos_enabled: true,
+      await server.control('terminal-config', {
+        patch: {
+          papers_enabled: false,
+          vesk_enabled: false,
+          prefix_username_with_company_number: false,
           company_number: 12,
           office_number: 3,
           terminal_number: 4,

@@ -155,6 +155,13 @@ export const testRoutes: RouteRecordRaw[] = [
     component: () => import('./widgets/WidgetShowcase.vue'),
     meta: { testPage: true },
   },
+  // Shows the time zone, modes and live updates of a demo room as start-up delivers them.
+  {
+    path: '/__live',
+    name: 'live-probe',
+    component: () => import('./start/LiveProbePage.vue'),
+    meta: { testPage: true },
+  },
   // Draws receipt pieces and drives the printer simulators.
   {
     path: '/__print-lab',
