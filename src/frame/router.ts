@@ -6,6 +6,8 @@ import {
   type RouterScrollBehavior,
 } from 'vue-router'
 import { simulatorsEnabled } from '../platform/build-flags'
+import { signedOutRedirect } from './shell/shell-rules'
+import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
 
 type LazyPage = () => Promise<RouteComponent | { default: RouteComponent }>
@@ -192,13 +194,18 @@ export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) =>
 }
 
 export function createAppRouter() {
-  return createRouter({
+  const router = createRouter({
     history: createWebHashHistory(),
     routes: [...routes, ...(simulatorsEnabled ? testRoutes : []), notFoundRoute],
     linkActiveClass: 'link--active',
     linkExactActiveClass: 'link-exact--active',
     scrollBehavior,
   })
+  // The counter shell keeps a signed-out operator on its signed-out pages. Checking each
+  // navigation's target as well means a counter screen is never opened for nobody, and the shell's
+  // own check never cancels a navigation already on its way elsewhere (start-up's move to "/").
+  router.beforeEach((to) => signedOutRedirect(to.path, useUserStore().user !== null) ?? true)
+  return router
 }
 
 export const router = createAppRouter()

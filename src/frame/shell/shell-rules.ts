@@ -26,10 +26,15 @@ function isCounterPath(path: string): boolean {
  * switch) is not pulled back.
  */
 export function guardSignedOutRoute(router: Router, signedIn: boolean): Promise<unknown> | void {
-  const path = router.currentRoute.value.path
-  if (signedIn || !isCounterPath(path)) return
-  if ((signedOutRoutes as readonly string[]).includes(path)) return
-  return router.replace('/E/login')
+  const target = signedOutRedirect(router.currentRoute.value.path, signedIn)
+  if (target) return router.replace(target)
+}
+
+/** Where a signed-out operator asking for `path` is sent instead, or null to let them through. */
+export function signedOutRedirect(path: string, signedIn: boolean): string | null {
+  if (signedIn || !isCounterPath(path)) return null
+  if ((signedOutRoutes as readonly string[]).includes(path)) return null
+  return '/E/login'
 }
 
 export type PrinterIconColour = 'amber' | 'red' | 'green' | 'grey' | 'plain'
