@@ -10,8 +10,6 @@ import { signedOutRedirect } from './shell/shell-rules'
 import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
 
-type LazyPage = () => Promise<RouteComponent | { default: RouteComponent }>
-
 /** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
 function holding(titleKey: string, options: { standalone?: boolean } = {}) {
   return {
@@ -19,11 +17,6 @@ function holding(titleKey: string, options: { standalone?: boolean } = {}) {
     props: { titleKey, standalone: options.standalone ?? false },
   }
 }
-
-// The login page, once its module is part of the build; until then a least sign-in form.
-const loginPage: LazyPage =
-  (import.meta.glob('./login/LoginPage.vue')['./login/LoginPage.vue'] as LazyPage | undefined) ??
-  (() => import('./shell/LoginStandIn.vue'))
 
 /**
  * Holding screens for the betting screen "/E/B" and the pages below it, keeping their names and
@@ -133,7 +126,7 @@ export const counterRoute: RouteRecordRaw = {
     {
       path: 'login',
       name: 'E-login',
-      component: loginPage,
+      component: () => import('./login/LoginPage.vue'),
     },
     { path: 'settings', name: 'E-settings', ...holding('ui.settings') },
     { path: 'users', name: 'E-users', ...holding('frame.screen.users') },
@@ -162,6 +155,13 @@ export const testRoutes: RouteRecordRaw[] = [
     path: '/__live',
     name: 'live-probe',
     component: () => import('./start/LiveProbePage.vue'),
+    meta: { testPage: true },
+  },
+  // The bet card on its own, for the betslip's browser tests.
+  {
+    path: '/__bet-panel',
+    name: 'bet-panel',
+    component: () => import('../betslip/components/BetPanelHarness.vue'),
     meta: { testPage: true },
   },
   // Draws receipt pieces and drives the printer simulators.
