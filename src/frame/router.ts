@@ -1,7 +1,6 @@
 import {
   createRouter,
   createWebHashHistory,
-  type RouteComponent,
   type RouteRecordRaw,
   type RouterScrollBehavior,
 } from 'vue-router'
