@@ -170,6 +170,13 @@ export const testRoutes: RouteRecordRaw[] = [
     component: () => import('../printing/lab/PrintLab.vue'),
     meta: { testPage: true },
   },
+  // Runs receipts through the print service.
+  {
+    path: '/__print-service',
+    name: 'print-service',
+    component: () => import('../printing/lab/PrintServiceLab.vue'),
+    meta: { testPage: true },
+  },
 ]
 
 /** Paths that no route declares; it stays the last entry so that every real route wins. */

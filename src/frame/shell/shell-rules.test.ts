@@ -5,7 +5,7 @@ import {
   languageOptions,
   oddsFormatLabel,
   operatorName,
-  printerIconColour,
+  menuPrinterIconColour,
   shopIdentity,
 } from './shell-rules'
 import type { PrinterView } from './printer-view'
@@ -21,54 +21,15 @@ describe('counter shell rules', () => {
     expect(operatorName(username)).toBe(shown)
   })
 
-  const star = (state: Partial<PrinterView>): PrinterView => ({
-    isConnected: false,
-    starUsbReceiptPrintingActive: true,
-    setDesktopPrinter: () => undefined,
-    ...state,
-  })
-  const tablet = { isNativeApp: true, isPrintingEnabled: true }
-
-  it.each([
-    [
-      'a status refresh runs',
-      star({ starUsbStatusPending: true, starUsbBlocksBetPlacement: true }),
-      tablet,
-      'amber',
-    ],
-    [
-      'the cover is open',
-      star({ starUsbBlocksBetPlacement: true, starUsbIsReachable: true }),
-      tablet,
-      'red',
-    ],
-    ['the printer is ready', star({ starUsbIsReachable: true }), tablet, 'green'],
-    [
-      'reachable with a mechanical block',
-      star({ starUsbIsReachable: true, starUsbMechanicalBlock: true }),
-      tablet,
-      'grey',
-    ],
-    [
-      'Star USB is not the receipt printer',
-      star({ starUsbReceiptPrintingActive: false, isConnected: true }),
-      tablet,
-      'green',
-    ],
-    [
-      'a desktop printer is connected',
-      star({ isConnected: true, starUsbBlocksBetPlacement: true }),
-      { isNativeApp: false, isPrintingEnabled: true },
-      'green',
-    ],
-    [
-      'printing is off',
-      star({ starUsbBlocksBetPlacement: true }),
-      { isNativeApp: true, isPrintingEnabled: false },
-      'plain',
-    ],
-  ])('colours the printer pictogram when %s', (_name, printer, context, colour) => {
-    expect(printerIconColour(printer, context)).toBe(colour)
+  it('colours the menu pictogram by the connection alone', () => {
+    const printer = (isConnected: boolean): PrinterView => ({
+      isConnected,
+      starUsbReceiptPrintingActive: true,
+      starUsbBlocksBetPlacement: true,
+      setDesktopPrinter: () => undefined,
+    })
+    expect(menuPrinterIconColour(printer(true))).toBe('green')
+    expect(menuPrinterIconColour(printer(false))).toBe('plain')
   })
 
   it('shows the shop identity in the narrow and wide forms, and none without a company', () => {

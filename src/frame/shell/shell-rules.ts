@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import type { PrinterIconColour } from '@/printing/components/printer-icon-colour'
 import type { PrinterView } from './printer-view'
 
 /** Counter pages an operator may see without being signed in. */
@@ -37,33 +38,9 @@ export function signedOutRedirect(path: string, signedIn: boolean): string | nul
   return '/E/login'
 }
 
-export type PrinterIconColour = 'amber' | 'red' | 'green' | 'grey' | 'plain'
-
-/** Colour of the settings pictogram in the header: the Star USB state on the tablet build. */
-export function printerIconColour(
-  printer: PrinterView,
-  context: { isNativeApp: boolean; isPrintingEnabled: boolean },
-): PrinterIconColour {
-  if (context.isNativeApp && context.isPrintingEnabled && printer.starUsbReceiptPrintingActive) {
-    if (printer.starUsbStatusPending) return 'amber'
-    if (printer.starUsbBlocksBetPlacement) return 'red'
-    if (printer.starUsbIsReachable && !printer.starUsbMechanicalBlock) return 'green'
-    return 'grey'
-  }
-  return printer.isConnected ? 'green' : 'plain'
-}
-
 /** The narrow-screen menu only tells whether a printer is connected. */
 export function menuPrinterIconColour(printer: PrinterView): PrinterIconColour {
   return printer.isConnected ? 'green' : 'plain'
-}
-
-export const printerColourClass: Record<PrinterIconColour, string> = {
-  amber: 'text-amber-500',
-  red: 'text-red-600',
-  green: 'text-green-600',
-  grey: 'text-gray-400',
-  plain: '',
 }
 
 export interface ShopNumbers {
