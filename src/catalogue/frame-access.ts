@@ -2,11 +2,12 @@
 // in one place so the catalogue works with whichever frame modules are installed.
 import { computed, ref, type ComputedRef } from 'vue'
 import { store } from '@/frame/store'
+import { provideSportTileSources } from '@/frame/store/root'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
 import { installServerLink } from '@/frame/server/graphql-client'
 import { createLiveSocket, liveSocket } from '@/frame/server/live-socket'
-import type { Sport } from './records'
+import type { HlgProduct, Sport } from './records'
 
 interface RootAccess {
   state: { time?: Date | number | string; now?: number; sports?: Sport[] }
@@ -19,6 +20,16 @@ const root = store as unknown as RootAccess
 /** Hands the server's sports list to the central store's root module. */
 export function commitRootSports(list: Sport[]) {
   root.commit('setSports', list)
+}
+
+/** The betting screen's tile list as the central store derives it. */
+export function rootSportTiles(): Sport[] {
+  return (root.getters.sports as Sport[] | undefined) ?? []
+}
+
+/** Lets the central store's tile list read the HLG products the sports store holds. */
+export function shareHlgProducts(read: () => readonly HlgProduct[]) {
+  provideSportTileSources({ hlgProducts: read, company: configuredCompany })
 }
 
 /** The configured company name (the "Football Live" tile depends on it). */

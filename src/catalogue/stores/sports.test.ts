@@ -10,7 +10,10 @@ vi.mock('../server', () => ({
   SPORTS_QUERY: {},
   catalogueQuery: () => new Promise<Answer>((resolve) => pending.push(resolve)),
 }))
-vi.mock('../frame-access', () => ({ commitRootSports: (list: Sport[]) => committed.push(list) }))
+vi.mock('../frame-access', () => ({
+  commitRootSports: (list: Sport[]) => committed.push(list),
+  shareHlgProducts: () => {},
+}))
 
 const { useSportsStore } = await import('./sports')
 
