@@ -1,4 +1,5 @@
 import { gql } from '@apollo/client'
+import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { requestGraphQL } from '../server/graphql-client'
 import { store } from '../store'
@@ -11,8 +12,8 @@ import { store } from '../store'
 export interface StartServices {
   /** Warms or refreshes the receipt logo. */
   getLogo(): Promise<unknown>
-  /** Loads the sports list. */
-  getSports(): Promise<unknown>
+  /** Loads the sports list and refreshes it every 30 s on the betting screen; once per run. */
+  startSportsRefresh(router: Router): Promise<unknown>
   startStarUsbAutoReconnect(): Promise<unknown>
   stopStarUsbAutoReconnect(): Promise<unknown>
   /** Fetches the server's time zone into the central store; answers whether it is known now. */
@@ -41,7 +42,8 @@ const SERVER_TIME_ZONE = gql`
 
 export const startServices: StartServices = {
   getLogo: async () => null,
-  getSports: async () => (await import('@/catalogue/stores/sports')).useSportsStore().get(),
+  startSportsRefresh: async (router) =>
+    (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
     (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
   stopStarUsbAutoReconnect: async () =>
