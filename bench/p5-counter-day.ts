@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { startDemoServer } from '../e2e/demo-server.ts'
 import type { Builds } from './builds.ts'
 import { log, throttledPage, type ResultRow } from './lib.ts'
-import { findRace, openRoute, pushRoute, type BenchWindow } from './page-tools.ts'
+import { findRace, openRoute, pushRoute, signInCashier } from './page-tools.ts'
 
 const HOUR = 60 * 60 * 1000
 const DAY_MS = Number(process.env.BENCH_P5_HOURS ?? 8) * HOUR
@@ -90,10 +90,15 @@ export async function counterDay(browser: Browser, builds: Builds) {
     await starting
     // A cashier signs in (the account refresh runs for a signed-in operator) and a Star USB
     // printer is plugged in (its probes run while it is the receipt printer).
-    const signedIn = await page.evaluate(() =>
-      (window as unknown as BenchWindow).__ferrowTest.user().login('cashier', 'cashier-demo'),
-    )
-    if (!signedIn) throw new Error('the cashier could not sign in')
+    const signingIn = signInCashier(page)
+    for (let i = 0; i < 100; i++) {
+      const done = await Promise.race([
+        signingIn.then(() => true),
+        page.clock.runFor(500).then(() => false),
+      ])
+      if (done) break
+    }
+    await signingIn
     await page.evaluate(() =>
       (
         window as unknown as {

@@ -4,7 +4,11 @@ import type { DemoServerHandle } from '../e2e/demo-server.ts'
 /** What the benchmarks reach in the test build's `window.__ferrowTest`. */
 export interface BenchWindow {
   __ferrowTest: {
-    store: { state: Record<string, unknown>; getters: Record<string, unknown> }
+    store: {
+      state: Record<string, unknown>
+      getters: Record<string, unknown>
+      dispatch(type: string): Promise<unknown>
+    }
     router: { currentRoute: { value: { path: string } }; push(path: string): Promise<unknown> }
     config(): { remote: unknown }
     user(): { login(username: string, password: string): Promise<boolean> }
@@ -53,7 +57,19 @@ export async function openRoute(page: Page, serverUrl: string, path: string) {
     undefined,
     { timeout: 60_000 },
   )
+  // Counter screens are shown to a signed-in operator only.
+  if (/^\/E(\/|$)/.test(path) && path !== '/E/login') await signInCashier(page)
   await pushRoute(page, path)
+}
+
+/** Signs the demo cashier in as the login page does: the session, then the account to bet on. */
+export async function signInCashier(page: Page) {
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as BenchWindow).__ferrowTest
+    if (!(await hooks.user().login('cashier', 'cashier-demo'))) throw new Error('sign-in failed')
+    await hooks.store.dispatch('accounts/setPreferredAccountByCustRef')
+    await hooks.store.dispatch('accounts/clearAccountOverride')
+  })
 }
 
 export async function pushRoute(page: Page, path: string) {
