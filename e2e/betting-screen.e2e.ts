@@ -32,7 +32,9 @@ async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<bool
 }
 
 const priceOf = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="runner"][data-selection="${selectionId}"] [data-test="runner-price"]`)
+  page.locator(
+    `[data-test="runner-row"][data-selection="${selectionId}"][data-favourite=""] [data-test="price"]`,
+  )
 
 function seconds(countdown: string): number {
   return countdown
@@ -82,7 +84,7 @@ describe('betting screen', () => {
     const later = seconds(await countdown.innerText())
     assert.ok(later < first && later >= first - 4, `${first} then ${later}`)
     await nextOff.click()
-    await page.locator('[data-test="event-runners"]').waitFor()
+    await page.locator('[data-test="event-card"]').waitFor()
     await page.locator('[data-test="meeting-strip"] [aria-current="page"]').waitFor()
   })
 
@@ -102,7 +104,7 @@ describe('betting screen', () => {
     await page
       .locator(`[data-test="strip-race"][data-event="${race.eventHashId}"][data-status="Off"]`)
       .waitFor()
-    await page.locator('[data-test="event-status"][data-status="Off"]').waitFor()
+    await page.locator('[data-test="event-card"][data-status="Off"]').waitFor()
 
     // On the meeting page itself, a result turns the race's button red.
     await page.locator('[data-test="crumb-meeting"]').click()

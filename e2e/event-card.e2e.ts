@@ -1,0 +1,183 @@
+import { describe } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useApp, type AppPage } from './harness.ts'
+
+interface EventLookup {
+  eventId: string
+  route: string
+  selectionId: string | null
+  selectionIds: string[]
+}
+
+const findEvent = async (server: AppPage['server'], kind: string) =>
+  (await server.control('find-event', { kind })) as EventLookup
+
+/** The row of a runner itself (not a "Favourite" pick copied from it). */
+const runnerRow = (page: Page, selectionId: string) =>
+  page.locator(`[data-test="runner-row"][data-selection="${selectionId}"][data-favourite=""]`)
+
+/** The items of the active bet, read from the betslip store of the test build. */
+async function activeBetItems(page: Page) {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __ferrowTest?: { store: { getters: object } } })
+      .__ferrowTest
+    const bet = (hooks?.store.getters as Record<string, { items: object[] } | undefined>)[
+      'betslip/activeBet'
+    ]
+    return (bet?.items ?? []).map((item) => {
+      const { id, favourite, sp, price } = item as Record<string, unknown>
+      return { id, favourite, sp, price }
+    })
+  })
+}
+
+/**
+ * The card holds its room once it has opened, a moment after the page shows it: push again until
+ * the page shows the change.
+ */
+async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<boolean>) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await push()
+    for (let look = 0; look < 5; look++) {
+      if (await shown()) return
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+  throw new Error('the pushed update never reached the page')
+}
+
+async function openRace(app: AppPage, kind: string) {
+  const race = await findEvent(app.server, kind)
+  await app.page.goto(app.route(race.route))
+  await app.page.locator(`[data-test="event-card"][data-event="${race.eventId}"]`).waitFor()
+  await app.page.locator('[data-test="runner-row"]').first().waitFor()
+  return race
+}
+
+describe('event card', () => {
+  const app = useApp()
+
+  app.test('a price tap puts the runner on the active bet and a second takes it off', async (a) => {
+    const { page } = a
+    const race = await openRace(a, 'next-race')
+    const id = race.selectionId!
+    const button = runnerRow(page, id).locator('[data-test="price-button"]')
+    assert.equal(await button.getAttribute('aria-pressed'), 'false')
+    await button.click()
+    await page
+      .locator(
+        `[data-test="runner-row"][data-selection="${id}"][data-favourite=""] [data-test="price-button"][aria-pressed="true"]`,
+      )
+      .waitFor()
+    const items = await activeBetItems(page)
+    assert.equal(items.length, 1)
+    assert.deepEqual([items[0].id, items[0].favourite, items[0].sp], [id, null, false])
+    // The runner's own pick is not the "Favourite" pick.
+    const favourite = page.locator('[data-test="runner-row"][data-favourite="1"]')
+    assert.equal(
+      await favourite.locator('[data-test="sp-button"]').getAttribute('aria-pressed'),
+      'false',
+    )
+
+    await button.click()
+    await page
+      .locator(
+        `[data-test="runner-row"][data-selection="${id}"][data-favourite=""] [data-test="price-button"][aria-pressed="false"]`,
+      )
+      .waitFor()
+    assert.deepEqual(await activeBetItems(page), [])
+
+    await favourite.locator('[data-test="sp-button"]').click()
+    await favourite.locator('[data-test="sp-button"][aria-pressed="true"]').waitFor()
+    const [pick] = await activeBetItems(page)
+    assert.deepEqual([pick.favourite, pick.sp, pick.price], [1, true, null])
+  })
+
+  app.test('a pushed price change re-prices and re-orders the runners', async (a) => {
+    const { page, server } = a
+    const race = await openRace(a, 'next-race')
+    const rows = page.locator('[data-test="runner-row"][data-favourite=""]')
+    // The longest-priced runner goes to the top at 1/5.
+    const priced = await rows
+      .filter({ has: page.locator('[data-test="price-button"]') })
+      .last()
+      .getAttribute('data-selection')
+    assert.ok(priced && priced !== (await rows.first().getAttribute('data-selection')))
+    const price = () => runnerRow(page, priced).locator('[data-test="price"]').innerText()
+    await pushUntil(
+      () =>
+        server.control('push-price', {
+          selectionId: priced,
+          price: { numerator: 1, denominator: 5 },
+        }),
+      async () => (await price()) === '1/5',
+    )
+    assert.equal(await rows.first().getAttribute('data-selection'), priced)
+    // ... and the "Favourite" pick follows it.
+    assert.equal(
+      await page
+        .locator('[data-test="runner-row"][data-favourite="1"]')
+        .getAttribute('data-selection'),
+      priced,
+    )
+    assert.ok(race.selectionIds.includes(priced))
+  })
+
+  app.test('a pushed "Off" closes the card to betting', async (a) => {
+    const { page, server } = a
+    const race = await openRace(a, 'next-race')
+    const id = race.selectionId!
+    await pushUntil(
+      () => server.control('push-status', { eventId: race.eventId, statusText: 'Off' }),
+      async () => (await page.locator('[data-test="off-overlay"]').count()) > 0,
+    )
+    await page.locator(`[data-test="event-card"][data-status="Off"]`).waitFor()
+    assert.equal(await page.locator('[data-test="event-card"] button').count(), 0)
+    assert.notEqual(await runnerRow(page, id).locator('[data-test="price-text"]').innerText(), '')
+    // The overlay takes the taps meant for the rows under it.
+    await runnerRow(page, id).click({ force: true })
+    await page.locator('[data-test="off-overlay"]').click()
+    assert.deepEqual(await activeBetItems(page), [])
+    assert.match(await page.locator('[data-test="off-overlay"]').innerText(), /OFF/)
+  })
+
+  app.test('a resulted race shows its places, tote and dividends where they belong', async (a) => {
+    const { page, server, route } = a
+    // Kingsmead's first race: tote as JSON text, dividends as a record of records, a non-runner
+    // and a rule 4 deduction. Its route is the found resulted race's with the ids swapped.
+    const found = await findEvent(server, 'resulted-race')
+    const sport = found.route.split('/')[4]
+    await page.goto(route(`/E/B/S/${sport}/kingsmead/h-kingsmead-r1`))
+    await page.locator('[data-test="event-card"][data-event="h-kingsmead-r1"]').waitFor()
+    await page.locator('[data-test="runner-row"]').first().waitFor()
+    const rows = page.locator('[data-test="runner-row"]')
+    // Place terms of three places: the fourth is not shown.
+    assert.deepEqual(await rows.locator('[data-test="runner-place"]').allInnerTexts(), [
+      '1',
+      '2',
+      '3',
+    ])
+    const tote = async (at: number) =>
+      (await rows.nth(at).locator('[data-test^="tote-"]').allInnerTexts()).map((t) => t.trim())
+    assert.deepEqual(await tote(0), ['ToteWin: 3.40', 'TotePlace: 1.60'])
+    assert.deepEqual(await tote(1), ['TotePlace: 2.20'])
+    assert.deepEqual(await tote(2), ['TotePlace: 1.90'])
+    assert.match(await rows.nth(0).locator('[data-test="runner-name"]').innerText(), /Falling Star/)
+
+    const dividends = await page.locator('[data-test="dividend"]').allInnerTexts()
+    assert.deepEqual(
+      dividends.map((d) => d.replace(/\s+/g, ' ').trim()),
+      ['CSF: £14.62', 'Tricast: £88.40'],
+    )
+    assert.match(
+      await page.locator('[data-test="rule4"]').innerText(),
+      /^Rule 4: 10p \d\d:\d\d:\d\d Win$/,
+    )
+    assert.match(
+      await page.locator('[data-test="non-runners"]').innerText(),
+      /^Non-runner\(s\): 3\. /,
+    )
+    assert.equal(await page.locator('[data-test="event-card"] button').count(), 0)
+  })
+})

@@ -1,0 +1,71 @@
+// How the card loads its event and follows the event's live updates.
+import { gql, type TypedDocumentNode } from '@apollo/client'
+import { catalogueQuery } from '../server'
+import { onEventUpdate, useRoomHold } from '../live-rooms'
+import { selectionsRoom } from '../live-updates'
+import type { EventUpdate } from '../records'
+import type { CardEvent } from './card-records'
+
+export type { EventUpdate as CardUpdate } from '../records'
+
+export const EVENT_CARD_QUERY: TypedDocumentNode<
+  { event?: CardEvent | null },
+  { id: string | null }
+> = gql`
+  query EventCard($id: String) {
+    event(id: $id) {
+      id
+      statusText
+      scheduledStartAt
+      eventGroupName
+      timeform
+      placeRules
+      sportCode
+      name
+      eventsFileDescription
+      priceKindText
+      allowForecasts
+      allowTricasts
+      distance
+      offAt
+      dividends
+      tote
+      rule4
+      selections {
+        id
+        index
+        name
+        statusText
+        price
+        place
+        timeform
+        priceHistory
+        silksImageUrl
+        jockeyName
+      }
+    }
+  }
+`
+
+/** The event with its selections, as a copy the card owns; null when the server knows none. */
+export async function loadCardEvent(id: string): Promise<CardEvent | null> {
+  const { data, error } = await catalogueQuery(EVENT_CARD_QUERY, { id })
+  if (error) throw error
+  return data?.event ?? null
+}
+
+/**
+ * Holds the event's selections room and hears the updates of this event until the answered
+ * function is called. The connection's registry joins the room again after a reconnection.
+ */
+export function followEvent(eventId: string, listener: (update: EventUpdate) => void): () => void {
+  const rooms = useRoomHold()
+  rooms.set([selectionsRoom(eventId)])
+  const stopListening = onEventUpdate((update) => {
+    if (update.eventId === eventId) listener(update)
+  })
+  return () => {
+    stopListening()
+    rooms.clear()
+  }
+}
