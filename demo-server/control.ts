@@ -20,8 +20,10 @@ export const controlActions: Record<string, ControlAction> = {
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
   'drop-sockets': (_body, server) => server.live.dropAll(),
-  ...catalogueControlActions,
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
+  // The wagers booked so far, as the wager history holds them.
+  'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
+  ...catalogueControlActions,
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -6,6 +6,7 @@ import { catalogueResolvers } from './resolvers/catalogue.ts'
 import { sessionResolvers } from './resolvers/session.ts'
 import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
+import { placementResolvers } from './resolvers/placement.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -13,6 +14,7 @@ const areas: ResolverMap[] = [
   sessionResolvers,
   accountsResolvers,
   betslipResolvers,
+  placementResolvers,
   catalogueResolvers,
 ]
 

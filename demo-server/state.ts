@@ -3,6 +3,7 @@ import type { CatalogueState } from './catalogue-store.ts'
 import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
+import type { WagerBook } from './seed/wagers.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -14,6 +15,8 @@ export interface DemoState {
   accounts: DemoAccounts
   /** Stake and payout limits by currency alpha code. */
   wagerLimits: Record<string, DemoWagerLimits>
-  /** The catalogue's prices and place terms for the offered multiples; without it, legs are SP. */
-  betslipLegs?: LegLookup
+  /** The catalogue's prices and place terms, for the offered multiples and the placement checks. */
+  betslipLegs: LegLookup
+  /** Every wager booked, with the numbering and the placements already answered. */
+  wagerBook: WagerBook
 }

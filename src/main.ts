@@ -20,8 +20,8 @@ void simulatorsReady.then(() => {
   const pinia = createPinia()
   createApp(App).use(pinia).use(store).use(router).use(i18n).mount('#app')
   if (simulatorsEnabled) {
-    void import('./platform/test-hooks').then(({ installTestHooks }) =>
-      installTestHooks({ store: store as never, pinia, router }),
+    void import('./frame/test-hooks').then(({ installTestHooks }) =>
+      installTestHooks(store, pinia, router),
     )
   }
 })

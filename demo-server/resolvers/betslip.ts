@@ -3,6 +3,7 @@ import { requireSession } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
 import type { DemoWagerLimits } from '../seed/wager-limits.ts'
 import type { DemoState } from '../state.ts'
+import { legOf, type CatalogueState } from '../catalogue-store.ts'
 
 /** What the multiples of a leg depend on, as the catalogue holds it. */
 export interface BetslipLeg {
@@ -15,6 +16,22 @@ export interface BetslipLeg {
 
 /** Finds a selection's leg; null for an id the catalogue does not know. */
 export type LegLookup = (selectionId: string) => BetslipLeg | null
+
+/**
+ * The catalogue's legs: a selection's current price with its event's place terms, each-way flag and
+ * sport. The offered multiples and the placement's own figures both price legs through it.
+ */
+export function catalogueLegLookup(catalogue: () => CatalogueState): LegLookup {
+  return (selectionId) => {
+    const leg = legOf(catalogue(), selectionId)
+    if (!leg) return null
+    return {
+      ...leg,
+      price: leg.price ? { ...leg.price } : null,
+      placeRules: leg.placeRules ? leg.placeRules.map((rule) => ({ ...rule })) : null,
+    }
+  }
+}
 
 export interface OfferedMultiple {
   name: string

@@ -1,11 +1,12 @@
 import { Authority } from '../auth.ts'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState } from '../state.ts'
-import { legOf } from '../catalogue-store.ts'
 import { buildCatalogue } from './catalogue.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
 import { seedWagerLimits } from './wager-limits.ts'
+import { emptyWagerBook } from './wagers.ts'
+import { catalogueLegLookup } from '../resolvers/betslip.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
@@ -23,6 +24,7 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     catalogue,
     accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),
-    betslipLegs: (selectionId) => legOf(catalogue, selectionId),
+    betslipLegs: catalogueLegLookup(() => catalogue),
+    wagerBook: emptyWagerBook(),
   }
 }

@@ -1,7 +1,8 @@
 // The betslip's own server traffic, kept in one place so the call styles can change underneath.
 import { gql } from '@apollo/client'
-import { query } from '@/frame/server/graphql-client'
+import { mutate, query } from '@/frame/server/graphql-client'
 import type { BetItemDetails } from './bet-item'
+import type { BetPlacementRequest, SingleBetRequest } from './placement'
 
 const BET_ITEM_DETAILS = gql`
   query ($selectionId: String, $eventId: String) {
@@ -67,4 +68,63 @@ export async function fetchBetItemDetails(
 export async function fetchWagerLimit(currency: string): Promise<unknown> {
   const data = await query<{ wagerLimit: unknown }>(WAGER_LIMIT, { currency }, 'no-cache')
   return data?.wagerLimit ?? null
+}
+
+// The `bet` field answers a JSON list, so it has no selection set.
+const PLACE_BETS = gql`
+  mutation (
+    $bets: [Object]
+    $account: String
+    $simple: Boolean
+    $companyNumber: Int
+    $officeNumber: Int
+    $terminalNumber: Int
+    $wagerTag: String
+    $originator: String
+  ) {
+    bet(
+      bets: $bets
+      account: $account
+      simple: $simple
+      companyNumber: $companyNumber
+      officeNumber: $officeNumber
+      terminalNumber: $terminalNumber
+      wagerTag: $wagerTag
+      originator: $originator
+    )
+  }
+`
+
+// The keypad's single bet declares neither a tag nor an originator.
+const PLACE_SINGLE_BET = gql`
+  mutation (
+    $bets: [Object]
+    $account: String
+    $simple: Boolean
+    $companyNumber: Int
+    $officeNumber: Int
+    $terminalNumber: Int
+  ) {
+    bet(
+      bets: $bets
+      account: $account
+      simple: $simple
+      companyNumber: $companyNumber
+      officeNumber: $officeNumber
+      terminalNumber: $terminalNumber
+    )
+  }
+`
+
+/** Sends the betslip's bets; answers the `bet` field as it came (null or absent included). */
+export async function sendPlacement(variables: BetPlacementRequest): Promise<unknown> {
+  const data = await mutate<{ bet?: unknown }>(PLACE_BETS, { ...variables })
+  // Answers are frozen; the store keeps and completes its own copy.
+  return data?.bet == null ? data?.bet : structuredClone(data.bet)
+}
+
+/** Sends the keypad's single starting-price bet; answers the `bet` field as it came. */
+export async function sendSingleBet(variables: SingleBetRequest): Promise<unknown> {
+  const data = await mutate<{ bet?: unknown }>(PLACE_SINGLE_BET, { ...variables })
+  return data?.bet == null ? data?.bet : structuredClone(data.bet)
 }

@@ -11,15 +11,29 @@ import {
 } from './bet-item'
 import type { BetWager } from './bet-wager'
 import { groupLotteryPicks, type LotterySelection } from './lottery-picks'
-import { fetchBetItemDetails } from './server'
+import {
+  buildPlacementRequest,
+  buildSingleBetRequest,
+  completeEventGroups,
+  type BetPlacementRequest,
+  type BetResult,
+  type SingleBetOrder,
+  type SingleBetRequest,
+} from './placement'
+import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
+import { useConfigStore } from '@/frame/stores/config'
 
-/** One record of the placement answer; its fields are the placement code's. */
-export type PlacementResult = Record<string, unknown>
+export type { BetResult } from './placement'
+
+/** The account is read this long after a placement, so its balance shows what was paid. */
+export const ACCOUNT_REFRESH_DELAY_MS = 500
+
+export const PLACEMENT_FAILED = 'Error placing bet(s)'
 
 export interface BetslipState {
   /** Never empty; exactly one bet is active. */
   bets: Bet[]
-  result: PlacementResult[] | null
+  result: BetResult[] | null
   working: boolean
   wagerTag: string
   confirmBetPopup: boolean
@@ -42,11 +56,39 @@ export interface BetslipGetters {
   validationErrors: BetItemChange[]
 }
 
+/** The terminal's numbers and mode, as configured. */
+export interface TerminalSettings {
+  companyNumber: unknown
+  officeNumber: unknown
+  terminalNumber: unknown
+  agentMode: unknown
+}
+
 export interface BetslipDependencies {
   fetchDetails(selectionId: string, eventId: string): Promise<BetItemDetails>
+  sendPlacement(variables: BetPlacementRequest): Promise<unknown>
+  sendSingleBet(variables: SingleBetRequest): Promise<unknown>
+  terminal(): TerminalSettings
+}
+
+function configuredTerminal(): TerminalSettings {
+  const { config } = useConfigStore()
+  return {
+    companyNumber: config.company_number,
+    officeNumber: config.office_number,
+    terminalNumber: config.terminal_number,
+    agentMode: config.agent_mode,
+  }
 }
 
 type Context = ActionContext<BetslipState, RootState> & { getters: BetslipGetters }
+
+const activeCustRef = (context: Context): string | undefined =>
+  (context.rootGetters['accounts/activeAccount'] as { custRef?: string } | null | undefined)
+    ?.custRef
+
+const failureText = (error: unknown) =>
+  error instanceof Error ? error.message : String(error ?? PLACEMENT_FAILED)
 
 export function initialBetslipState(): BetslipState {
   return {
@@ -87,8 +129,17 @@ function freshKey(bet: Bet, item: NewBetItem): string {
 
 /** The betslip module of the central store; the server access is replaceable for tests. */
 export function createBetslipModule(
-  dependencies: BetslipDependencies = { fetchDetails: fetchBetItemDetails },
+  overrides: Partial<BetslipDependencies> = {},
 ): Module<BetslipState, RootState> {
+  // Reached through at call time: the central store builds this module while the configuration
+  // and server modules that import the central store may still be loading.
+  const dependencies: BetslipDependencies = {
+    fetchDetails: (selectionId, eventId) => fetchBetItemDetails(selectionId, eventId),
+    sendPlacement: (variables) => sendPlacement(variables),
+    sendSingleBet: (variables) => sendSingleBet(variables),
+    terminal: () => configuredTerminal(),
+    ...overrides,
+  }
   // Every details request gets a number; only the item's latest request may land its answer.
   let detailsRequests = 0
 
@@ -133,7 +184,7 @@ export function createBetslipModule(
       setWorking(state, flag: boolean) {
         state.working = flag
       },
-      setResult(state, result: PlacementResult[] | null) {
+      setResult(state, result: BetResult[] | null) {
         state.result = result
       },
       setActiveBetByIndex(state, index: number) {
@@ -245,6 +296,60 @@ export function createBetslipModule(
             if (!onBetslip) void context.dispatch('addItemToActiveBet', item)
           }
         })
+      },
+      /**
+       * Sends every staked bet in one request and keeps the answer as `result`. Each bet goes with
+       * its own id, which stays the same until the betslip is cleared: when an answer is lost after
+       * the server booked the bets, placing again gets the booked result instead of a second booking.
+       */
+      async placeBets(context: Context): Promise<BetResult[] | undefined> {
+        const { state, getters, commit, dispatch } = context
+        if (getters.validationErrors.length > 0) return undefined
+        // One placement at a time, whoever asks.
+        if (state.working) return undefined
+        commit('setResult', null)
+        commit('setWorking', true)
+        commit('setConfirmBetPopup', false)
+        try {
+          const request = buildPlacementRequest(state.bets, {
+            ...dependencies.terminal(),
+            account: activeCustRef(context),
+            wagerTag: state.wagerTag,
+          })
+          const answer = await dependencies.sendPlacement(request)
+          if (!Array.isArray(answer)) {
+            console.error(PLACEMENT_FAILED, answer)
+            throw new Error(PLACEMENT_FAILED)
+          }
+          const results = completeEventGroups(answer as BetResult[])
+          commit('setResult', results)
+          setTimeout(() => {
+            void dispatch('accounts/refreshAccount', undefined, { root: true })
+          }, ACCOUNT_REFRESH_DELAY_MS)
+          return results
+        } catch (error) {
+          throw new Error(failureText(error), { cause: error })
+        } finally {
+          commit('setWorking', false)
+        }
+      },
+      /**
+       * Places one starting-price bet straight from a list of selections. Never raises: a failure
+       * is logged and answers nothing, and the account override is then kept.
+       */
+      async bet(context: Context, order: SingleBetOrder): Promise<BetResult[] | null | undefined> {
+        try {
+          const request = buildSingleBetRequest(order, {
+            ...dependencies.terminal(),
+            account: activeCustRef(context),
+          })
+          const answer = await dependencies.sendSingleBet(request)
+          await context.dispatch('accounts/clearAccountOverride', undefined, { root: true })
+          return Array.isArray(answer) ? (answer as BetResult[]) : null
+        } catch (error) {
+          console.error('Bet placement failed:', failureText(error))
+          return undefined
+        }
       },
       /** Loads an item's selection and event; the answer names its bet and item, never "active". */
       async getBetItem(
