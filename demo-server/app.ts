@@ -12,6 +12,7 @@ import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
 import { buildSchema } from './schema.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
+import { serveTerminalConfig } from './terminal-config.ts'
 import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
@@ -104,6 +105,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       return
     }
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
+    if (path === '/config/terminal.json' && req.method === 'GET') {
+      serveTerminalConfig(req, res, settings, state.terminalConfig)
+      return
+    }
     if (serveSilks(path, res)) return
     if (!client) {
       res

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault } from './faults.ts'
 import type { DemoServer } from './app.ts'
-import { catalogueControlActions } from './catalogue-control.ts'
+import { steerTerminalConfig } from './terminal-config.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
+import { catalogueControlActions } from './catalogue-control.ts'
 
 export type ControlAction = (body: Record<string, unknown>, server: DemoServer) => unknown
 
@@ -20,6 +21,9 @@ export const controlActions: Record<string, ControlAction> = {
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
   'drop-sockets': (_body, server) => server.live.dropAll(),
+  'terminal-config': (body, server) => {
+    server.state.terminalConfig = steerTerminalConfig(body)
+  },
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
   // The wagers booked so far, as the wager history holds them.
   'booked-wagers': (_body, server) => server.state.wagerBook.wagers,

@@ -6,6 +6,8 @@ export interface DemoSettings {
   graphiql: boolean
   adminPassword: string
   cashierPassword: string
+  /** Password of the display account of the Papers and Vesk walls, handed out in the terminal record. */
+  displayPassword: string
   tokenLifetimeMs: number
   /** Whether prices move and races go off and get results by themselves. */
   liveEngine: boolean
@@ -28,6 +30,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     graphiql: env.FERROW_DEMO_GRAPHIQL === '1',
     adminPassword: env.DEMO_ADMIN_PASSWORD ?? 'admin-demo',
     cashierPassword: env.DEMO_CASHIER_PASSWORD ?? 'cashier-demo',
+    displayPassword: env.DEMO_DISPLAY_PASSWORD ?? 'display-demo',
     tokenLifetimeMs: Number(env.DEMO_TOKEN_LIFETIME_MS ?? 12 * 60 * 60 * 1000),
     // Browser tests want a quiet server and push their own updates; they may turn it on.
     liveEngine: env.FERROW_DEMO_LIVE === undefined ? !testMode : env.FERROW_DEMO_LIVE === '1',

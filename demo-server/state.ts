@@ -1,4 +1,5 @@
 import type { Authority } from './auth.ts'
+import type { TerminalConfigSteering } from './terminal-config.ts'
 import type { CatalogueState } from './catalogue-store.ts'
 import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
@@ -11,6 +12,8 @@ export interface DemoState {
   seededAt: number
   timeZone: string
   authority: Authority
+  /** Test steering of the remote terminal record served at /config/terminal.json. */
+  terminalConfig: TerminalConfigSteering
   catalogue: CatalogueState
   accounts: DemoAccounts
   /** Stake and payout limits by currency alpha code. */

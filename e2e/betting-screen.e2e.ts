@@ -47,8 +47,8 @@ function seconds(countdown: string): number {
 describe('betting screen', () => {
   const app = useApp()
 
-  app.test('the sport tiles load and a tile opens its meetings', async ({ page, route }) => {
-    await page.goto(route('/E/B'))
+  app.test('the sport tiles load and a tile opens its meetings', async ({ page, open }) => {
+    await open('/E/B')
     const tiles = page.locator('[data-test="sport-tile"]')
     await tiles.first().waitFor()
     const names = await tiles.allInnerTexts()
@@ -72,8 +72,8 @@ describe('betting screen', () => {
     assert.equal(await page.locator('[data-test="crumb-select"]').innerText(), 'Select Event')
   })
 
-  app.test('the next race off shows and counts down', async ({ page, route }) => {
-    await page.goto(route('/E/B/S/hH123'))
+  app.test('the next race off shows and counts down', async ({ page, open }) => {
+    await open('/E/B/S/hH123')
     const nextOff = page.locator('[data-test="next-off"]')
     await nextOff.waitFor()
     assert.match(await nextOff.innerText(), /^» \d\d:\d\d \S/)
@@ -89,9 +89,9 @@ describe('betting screen', () => {
   })
 
   app.test('a pushed price change and a pushed "Off" reach an open meeting page', async (app) => {
-    const { page, server, route } = app
+    const { page, server, open } = app
     const race = await findEvent(server, 'next-race')
-    await page.goto(route(race.route))
+    await open(race.route)
     const selectionId = race.selectionId!
     await priceOf(page, selectionId).waitFor()
     await pushUntil(
@@ -117,9 +117,9 @@ describe('betting screen', () => {
   })
 
   app.test('updates keep arriving after the server drops the socket', async (app) => {
-    const { page, server, route } = app
+    const { page, server, open } = app
     const race = await findEvent(server, 'next-race')
-    await page.goto(route(race.route))
+    await open(race.route)
     const selectionId = race.selectionId!
     await priceOf(page, selectionId).waitFor()
     await pushUntil(
@@ -139,8 +139,8 @@ describe('betting screen', () => {
   })
 
   app.test("switching sport quickly never shows the previous sport's meetings", async (app) => {
-    const { page, server, route } = app
-    await page.goto(route('/E/B'))
+    const { page, server, open } = app
+    await open('/E/B')
     await page.locator('[data-test="sport-tile"]').first().waitFor()
     await server.control('fault', { operation: 'eventGroups', kind: 'delay', delayMs: 1500 })
     await page.locator('[data-test="sport-tile"][data-sport="hH123"]').click()

@@ -49,7 +49,7 @@ async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<bool
 
 async function openRace(app: AppPage, kind: string) {
   const race = await findEvent(app.server, kind)
-  await app.page.goto(app.route(race.route))
+  await app.open(race.route)
   await app.page.locator(`[data-test="event-card"][data-event="${race.eventId}"]`).waitFor()
   await app.page.locator('[data-test="runner-row"]').first().waitFor()
   return race
@@ -143,12 +143,12 @@ describe('event card', () => {
   })
 
   app.test('a resulted race shows its places, tote and dividends where they belong', async (a) => {
-    const { page, server, route } = a
+    const { page, server, open } = a
     // Kingsmead's first race: tote as JSON text, dividends as a record of records, a non-runner
     // and a rule 4 deduction. Its route is the found resulted race's with the ids swapped.
     const found = await findEvent(server, 'resulted-race')
     const sport = found.route.split('/')[4]
-    await page.goto(route(`/E/B/S/${sport}/kingsmead/h-kingsmead-r1`))
+    await open(`/E/B/S/${sport}/kingsmead/h-kingsmead-r1`)
     await page.locator('[data-test="event-card"][data-event="h-kingsmead-r1"]').waitFor()
     await page.locator('[data-test="runner-row"]').first().waitFor()
     const rows = page.locator('[data-test="runner-row"]')

@@ -28,6 +28,32 @@ export interface AppPage {
   route(path: string): string
   /** Lets console errors matching this pattern through the end-of-test check. */
   allowConsoleError(pattern: RegExp): void
+  /**
+   * Opens a client route the way an operator reaches it: start-up always shows "/" first and again
+   * when the first remote record sets the server address, so the route is opened after that.
+   */
+  open(path: string): Promise<void>
+}
+
+/** Start-up has shown "/" with the remote record applied and the server's time zone known. */
+async function waitForStartUp(page: Page) {
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __ferrowTest?: FerrowHooks }).__ferrowTest
+    return (
+      !!hooks?.config().remote &&
+      !!hooks?.store.state.orlogqlTimeZone &&
+      hooks.router.currentRoute.value.path === '/'
+    )
+  })
+}
+
+type FerrowHooks = {
+  config(): { remote: unknown }
+  store: { state: { orlogqlTimeZone?: string | null } }
+  router: {
+    currentRoute: { value: { path: string } }
+    push(path: string): Promise<unknown>
+  }
 }
 
 export interface AppTestOptions {
@@ -71,6 +97,14 @@ export function useApp(options: AppTestOptions = {}) {
         server,
         route: (path) => `${server.url}/#${path}`,
         allowConsoleError: (pattern) => allowed.push(pattern),
+        async open(path) {
+          await page.goto(`${server.url}/#/`)
+          await waitForStartUp(page)
+          await page.evaluate(async (target) => {
+            const hooks = (window as unknown as { __ferrowTest: FerrowHooks }).__ferrowTest
+            await hooks.router.push(target)
+          }, path)
+        },
       }
       try {
         await body(app)

@@ -1,27 +1,27 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import App from './App.vue'
-import { router } from './frame/router'
-import { store } from './frame/store'
-import { i18n } from './frame/locale/i18n'
-import { simulatorsEnabled } from './platform/build-flags'
 import './assets/main.css'
 
-// Device simulators exist in test and development builds only; they must be in place before the
-// app looks for its devices.
-let simulatorsReady: Promise<void> = Promise.resolve()
-if (simulatorsEnabled) {
-  simulatorsReady = import('./platform/printer-simulators').then(
-    (m) => void m.installPrinterSimulators(),
-  )
-}
-
-void simulatorsReady.then(() => {
+async function start() {
+  // Simulated devices go in before anything reads the bridges. The condition is the one of
+  // `simulatorsEnabled`, written out so the production build drops the simulators' chunks.
+  const simulated = import.meta.env.DEV || import.meta.env.MODE === 'test'
+  if (simulated) {
+    ;(await import('./platform/simulators')).installRequestedSimulators()
+    ;(await import('./platform/printer-simulators')).installPrinterSimulators()
+  }
+  const [{ default: App }, { router }, { store }, { i18n }] = await Promise.all([
+    import('./App.vue'),
+    import('./frame/router'),
+    import('./frame/store'),
+    import('./frame/locale/i18n'),
+  ])
   const pinia = createPinia()
   createApp(App).use(pinia).use(store).use(router).use(i18n).mount('#app')
-  if (simulatorsEnabled) {
-    void import('./frame/test-hooks').then(({ installTestHooks }) =>
-      installTestHooks(store, pinia, router),
-    )
+  if (simulated) {
+    const { installTestHooks } = await import('./frame/test-hooks')
+    installTestHooks(store, pinia, router)
   }
-})
+}
+
+start().catch((error: unknown) => console.error('Error while mounting app:', error))

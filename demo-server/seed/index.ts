@@ -4,6 +4,7 @@ import type { DemoState } from '../state.ts'
 import { buildCatalogue } from './catalogue.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
+import { emptySteering } from '../terminal-config.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 import { emptyWagerBook } from './wagers.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
@@ -21,6 +22,7 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     seededAt: now,
     timeZone: 'Europe/London',
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
+    terminalConfig: emptySteering(),
     catalogue,
     accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),

@@ -16,6 +16,11 @@ export function seedOperators(settings: DemoSettings): Map<string, Operator> {
       level: 1,
       ...hashPassword(settings.cashierPassword),
     },
+    {
+      username: `${DEMO_COMPANY_NUMBER}-display`,
+      level: 1,
+      ...hashPassword(settings.displayPassword),
+    },
   ]
   return new Map(operators.map((operator) => [operator.username, operator]))
 }

@@ -71,6 +71,8 @@ export class RoomRegistry {
   }
 }
 
+const SERVER_CLOSE_RETRY_MS = 1000
+
 const registry = new RoomRegistry()
 const updateHandlers = new Set<EventUpdateHandler>()
 let socket: Socket | null = null
@@ -86,10 +88,14 @@ export function createLiveSocket(address: string): Socket {
     transports: ['websocket'],
     reconnection: true,
   })
-  // The client reconnects by itself after a lost connection, but not when the server closed it;
-  // a counter terminal should never stay deaf, so that case reconnects too.
+  // Socket.IO reconnects by itself after a lost connection, but not after the server has closed
+  // it: a restarting or load-shedding server does that, so come back after a short pause.
   socket.on('disconnect', (reason) => {
-    if (reason === 'io server disconnect') socket?.connect()
+    if (reason === 'io server disconnect') {
+      setTimeout(() => {
+        if (socket && !socket.connected) socket.connect()
+      }, SERVER_CLOSE_RETRY_MS)
+    }
   })
   socket.on('event update', (update: unknown) => {
     for (const handler of updateHandlers) handler(update)

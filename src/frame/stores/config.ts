@@ -5,6 +5,7 @@ import { runtimeConfig } from '../runtime'
 import { router } from '../router'
 import { installServerLink } from '../server/graphql-client'
 import { startServices } from '../start/start-services'
+import { showStartPage } from '../start/show-start-page'
 import { useI18nStore } from './i18n'
 import { useUserStore } from './user'
 import {
@@ -174,7 +175,7 @@ export const useConfigStore = defineStore('config', () => {
       orlogql.value.provisioned = next
       setup()
       useUserStore().logout()
-      void router.push('/')
+      void showStartPage(router)
     }
   }
 

@@ -10,8 +10,17 @@ export interface NativeSimulator {
   uninstall(): void
 }
 
-/** Plays the native host of the tablet build (development, unit and browser tests). */
+let current: NativeSimulator | null = null
+
+/**
+ * Plays the native host of the tablet build (development, unit and browser tests). Every device
+ * simulator sits on one host: while one is installed, it is answered again.
+ */
 export function installNativeSimulator(options: { ready?: boolean } = {}): NativeSimulator {
+  if (current && window.ferrowNative === current.host) {
+    if (options.ready) current.host.ready = true
+    return current
+  }
   const available = new Set<string>()
   const host: NativeHost = {
     isNativePlatform: () => true,
@@ -20,7 +29,7 @@ export function installNativeSimulator(options: { ready?: boolean } = {}): Nativ
     ready: options.ready ?? false,
   }
   window.ferrowNative = host
-  return {
+  current = {
     host,
     setPlugin(name, plugin, isAvailable = true) {
       host.plugins[name] = plugin
@@ -36,7 +45,9 @@ export function installNativeSimulator(options: { ready?: boolean } = {}): Nativ
       document.dispatchEvent(new Event(NATIVE_READY_EVENT))
     },
     uninstall() {
-      delete window.ferrowNative
+      if (window.ferrowNative === host) delete window.ferrowNative
+      current = null
     },
   }
+  return current
 }

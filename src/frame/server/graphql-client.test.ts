@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gql } from '@apollo/client'
+import { installServerLink, mutate, query, requestGraphQL } from './graphql-client'
+
+const PING = gql`
+  query ping {
+    ping
+  }
+`
+const LOGIN = gql`
+  mutation login($username: String) {
+    authUser(username: $username)
+  }
+`
+
+interface Sent {
+  url: string
+  headers: Record<string, string>
+  body: { query: string; variables?: Record<string, unknown>; operationName?: string }
+}
+
+let sent: Sent[]
+let answer: () => Response
+let address: string | null
+let token: string | null
+let onUnauthenticated: ReturnType<typeof vi.fn<() => void>>
+
+function json(body: unknown, status = 200) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  })
+}
+
+beforeEach(() => {
+  sent = []
+  answer = () => json({ data: { ping: 'pong' } })
+  address = 'http://one.test'
+  token = null
+  onUnauthenticated = vi.fn<() => void>()
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({
+        url,
+        headers: init.headers as Record<string, string>,
+        body: JSON.parse(String(init.body)),
+      })
+      return answer()
+    }),
+  )
+  installServerLink({ address: () => address, accessToken: () => token, onUnauthenticated })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('error handler', () => {
+  const unauthenticated = { message: 'Token expired', extensions: { code: 'UNAUTHENTICATED' } }
+  const plain = { message: 'Boom', locations: [{ line: 1, column: 2 }], path: ['ping'] }
+
+  it.each([
+    ['unauthenticated first', [unauthenticated, plain], 0],
+    ['plain error first', [plain, unauthenticated], 1],
+  ])('%s', async (_name, errors, errorLines) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer = () => json({ data: null, errors })
+    await expect(query(PING)).rejects.toThrow()
+    expect(warn.mock.calls).toEqual([
+      ['Authentication error: Token expired; redirecting to login ...'],
+    ])
+    expect(error.mock.calls).toEqual(
+      errorLines ? [['GraphQL Error: Boom locations: [{"line":1,"column":2}] path: ["ping"]']] : [],
+    )
+    expect(onUnauthenticated).toHaveBeenCalledTimes(1)
+  })
+
+  it('logs a network error and hands it to the caller', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer = () => new Response('down', { status: 502 })
+    const result = await requestGraphQL(PING)
+    expect(result.data).toBeUndefined()
+    expect(result.error).toBeInstanceOf(Error)
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0][0])).toMatch(/^Network error: /)
+    expect(onUnauthenticated).not.toHaveBeenCalled()
+  })
+})
+
+describe('each request', () => {
+  it('carries the bearer token only while one is held', async () => {
+    await query(PING)
+    token = 'secret-token'
+    await query(PING)
+    token = null
+    await query(PING)
+    expect(sent.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer secret-token',
+      undefined,
+    ])
+  })
+
+  it('goes to the address current at the time of the request', async () => {
+    await query(PING)
+    address = 'http://two.test/base/'
+    await query(PING)
+    expect(sent.map((request) => request.url)).toEqual([
+      'http://one.test/graphql',
+      'http://two.test/base/graphql',
+    ])
+  })
+
+  it('is not sent while no address is known', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    address = null
+    const result = await requestGraphQL(PING)
+    expect(result.error?.message).toBe('No server address is known yet')
+    expect(sent).toEqual([])
+  })
+
+  it('reaches the server every time for queries and mutations, with values as variables', async () => {
+    await query(PING)
+    await query(PING)
+    answer = () => json({ data: { authUser: { ok: true } } })
+    await expect(mutate(LOGIN, { username: 'jo"}' })).resolves.toEqual({ authUser: { ok: true } })
+    // A mutation document handed to the query call goes out as a mutation.
+    await expect(query(LOGIN, { username: 'x' }, 'no-cache')).resolves.toEqual({
+      authUser: { ok: true },
+    })
+    expect(sent).toHaveLength(4)
+    expect(sent[2].body.variables).toEqual({ username: 'jo"}' })
+    expect(sent[2].body.query).not.toContain('jo"}')
+  })
+
+  it('answers a result record that never raises', async () => {
+    await expect(requestGraphQL(PING)).resolves.toEqual({
+      data: { ping: 'pong' },
+      error: undefined,
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer = () => json({ data: null, errors: [{ message: 'Nope' }] })
+    const failed = await requestGraphQL(PING)
+    expect(failed.data).toBeUndefined()
+    expect(failed.error?.message).toContain('Nope')
+  })
+})

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startRemoteConfigSource, type RemoteConfigSource } from './remote-config-source'
+
+let source: RemoteConfigSource | null = null
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  source?.stop()
+  vi.useRealTimers()
+})
+
+const ok = (record: unknown) => new Response(JSON.stringify(record), { status: 200 })
+
+describe('remote configuration source', () => {
+  it('fetches beside the page every 60 s and hands on changed records only', async () => {
+    const records = [{ a: 1 }, { a: 1 }, { a: 2 }]
+    const fetcher = vi.fn(async (_url: string | URL | Request) => ok(records.shift() ?? { a: 2 }))
+    const apply = vi.fn()
+    source = startRemoteConfigSource({ apply, fetcher })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetcher.mock.calls[0][0]).toBe(new URL('config/terminal.json', document.baseURI).href)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(fetcher).toHaveBeenCalledTimes(3)
+    expect(apply.mock.calls).toEqual([[{ a: 1 }], [{ a: 2 }]])
+  })
+
+  it('keeps the last record on a failure, and retries sooner while it has none', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const answers: (() => Response)[] = [
+      () => new Response('', { status: 503 }),
+      () => new Response('not json', { status: 200 }),
+      () => ok({ a: 1 }),
+      () => new Response('', { status: 500 }),
+    ]
+    const fetcher = vi.fn(async () => (answers.shift() ?? (() => ok({ a: 1 })))())
+    const apply = vi.fn()
+    source = startRemoteConfigSource({ apply, fetcher })
+    await vi.advanceTimersByTimeAsync(6_000) // at 0, 2 s and 6 s
+    expect(apply.mock.calls).toEqual([[{ a: 1 }]])
+    await vi.advanceTimersByTimeAsync(60_000) // fails: the last record stays
+    expect(fetcher).toHaveBeenCalledTimes(4)
+    expect(apply).toHaveBeenCalledTimes(1)
+    expect(warn).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(fetcher).toHaveBeenCalledTimes(4)
+  })
+})

@@ -1,0 +1,79 @@
+/**
+ * The remote configuration source: a JSON record served beside the client at
+ * "config/terminal.json" (relative to the page, so it comes from whoever serves the client). It is
+ * fetched at start and every 60 s; a changed record goes to `applyRemote`. A failed fetch keeps
+ * the last record; until a first record has arrived failures are retried sooner, 2 s doubling to
+ * 30 s, so a terminal started while the server was down comes up by itself.
+ */
+export interface RemoteConfigSourceOptions {
+  apply: (record: Record<string, unknown>) => void
+  path?: string
+  intervalMs?: number
+  fetcher?: typeof fetch
+}
+
+export const REMOTE_CONFIG_PATH = 'config/terminal.json'
+export const REMOTE_CONFIG_INTERVAL_MS = 60_000
+const FIRST_RETRY_MS = 2_000
+const LONGEST_RETRY_MS = 30_000
+
+export interface RemoteConfigSource {
+  /** Fetches now; answers whether a record was read. */
+  refresh(): Promise<boolean>
+  stop(): void
+}
+
+export function startRemoteConfigSource(options: RemoteConfigSourceOptions): RemoteConfigSource {
+  const path = options.path ?? REMOTE_CONFIG_PATH
+  const intervalMs = options.intervalMs ?? REMOTE_CONFIG_INTERVAL_MS
+  const fetcher = options.fetcher ?? ((input, init) => fetch(input, init))
+  let lastText: string | null = null
+  let retryMs = FIRST_RETRY_MS
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let stopped = false
+
+  async function refresh(): Promise<boolean> {
+    try {
+      const response = await fetcher(new URL(path, document.baseURI).href, { cache: 'no-store' })
+      if (!response.ok) throw new Error(`HTTP ${response.status}`)
+      const record: unknown = await response.json()
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+        throw new Error('not a JSON record')
+      }
+      const text = JSON.stringify(record)
+      if (text !== lastText) {
+        lastText = text
+        options.apply(record as Record<string, unknown>)
+      }
+      return true
+    } catch (error) {
+      console.warn(`Remote configuration not read: ${(error as Error).message}`)
+      return false
+    }
+  }
+
+  function schedule(ms: number) {
+    if (stopped) return
+    timer = setTimeout(() => void tick(), ms)
+  }
+
+  async function tick() {
+    const ok = await refresh()
+    if (ok || lastText !== null) {
+      retryMs = FIRST_RETRY_MS
+      schedule(intervalMs)
+    } else {
+      schedule(retryMs)
+      retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS)
+    }
+  }
+
+  void tick()
+  return {
+    refresh,
+    stop() {
+      stopped = true
+      if (timer) clearTimeout(timer)
+    },
+  }
+}
