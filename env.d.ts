@@ -5,3 +5,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  /** Development deployments only: the NFC test card id, seven hex bytes joined by ":". */
+  readonly VITE_FERROW_DEV_TEST_CARD?: string
+}

@@ -2,6 +2,7 @@
 import { gql } from '@apollo/client'
 import { mutate, query } from '@/frame/server/graphql-client'
 import type { BetItemDetails } from './bet-item'
+import type { OfferedMultiple } from './offered-multiple'
 import type { BetPlacementRequest, SingleBetRequest } from './placement'
 
 const BET_ITEM_DETAILS = gql`
@@ -68,6 +69,33 @@ export async function fetchBetItemDetails(
 export async function fetchWagerLimit(currency: string): Promise<unknown> {
   const data = await query<{ wagerLimit: unknown }>(WAGER_LIMIT, { currency }, 'no-cache')
   return data?.wagerLimit ?? null
+}
+
+const BET_TYPES = gql`
+  query ($selections: [Object]!, $filterSingles: Boolean) {
+    betTypes(selections: $selections, filterSingles: $filterSingles)
+  }
+`
+
+/** One item as the offered-multiples request names it. */
+export interface BetTypesSelection {
+  id: string
+  fav: 1 | 2 | false
+}
+
+/**
+ * The multiples the server offers for a bet's items. Always asked of the server: a cached answer
+ * would carry the returns of old prices. No list counts as an empty one.
+ */
+export async function fetchBetTypes(
+  selections: BetTypesSelection[],
+  filterSingles?: boolean,
+): Promise<OfferedMultiple[]> {
+  const variables: { selections: BetTypesSelection[]; filterSingles?: boolean } = { selections }
+  if (filterSingles !== undefined) variables.filterSingles = filterSingles
+  const data = await query<{ betTypes: unknown }>(BET_TYPES, variables, 'network-only')
+  const list = data?.betTypes
+  return Array.isArray(list) ? (structuredClone(list) as OfferedMultiple[]) : []
 }
 
 // The `bet` field answers a JSON list, so it has no selection set.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { BetItemDetails, NewBetItem } from './bet-item'
 import type { BetPlacementRequest, BetResult, SingleBetRequest } from './placement'
+import { setBetLoadingMultiples } from './multiples-loading'
 import { createBetslipModule, type BetslipState } from './store'
 
 interface Harness {
@@ -200,6 +201,20 @@ describe('placeBets', () => {
     await expect(h.store.dispatch('betslip/placeBets')).resolves.toBeUndefined()
     expect(h.sent).toEqual([])
     expect(state()).toMatchObject({ working: false, confirmBetPopup: true })
+  })
+
+  it('sends nothing while a bet waits for its renewed multiples', async () => {
+    await stakeASingle()
+    const betId = state().bets[0].id
+    setBetLoadingMultiples(betId, true)
+    try {
+      await expect(h.store.dispatch('betslip/placeBets')).resolves.toBeUndefined()
+      expect(h.sent).toEqual([])
+    } finally {
+      setBetLoadingMultiples(betId, false)
+    }
+    await h.store.dispatch('betslip/placeBets')
+    expect(h.sent).toHaveLength(1)
   })
 
   it('lands a refused bet as a result, not a failure, and survives a sparse answer', async () => {

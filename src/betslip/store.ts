@@ -20,6 +20,7 @@ import {
   type SingleBetOrder,
   type SingleBetRequest,
 } from './placement'
+import { isLoadingMultiples } from './multiples-loading'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
 import { useConfigStore } from '@/frame/stores/config'
 
@@ -305,6 +306,8 @@ export function createBetslipModule(
       async placeBets(context: Context): Promise<BetResult[] | undefined> {
         const { state, getters, commit, dispatch } = context
         if (getters.validationErrors.length > 0) return undefined
+        // A multiple staked while its offer is being renewed still holds the old number of bets.
+        if (isLoadingMultiples()) return undefined
         // One placement at a time, whoever asks.
         if (state.working) return undefined
         commit('setResult', null)

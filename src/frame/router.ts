@@ -4,7 +4,8 @@ import { bettingRoute } from '@/catalogue/routes'
 
 const routes: RouteRecordRaw[] = [
   { path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') },
-  // Betting screen (provisional: top level until the counter shell hosts it under "/E")
+  // Login page and betting screen (provisional: top level until the counter shell hosts them)
+  { path: '/E/login', name: 'E-login', component: () => import('./login/LoginPage.vue') },
   bettingRoute,
 ]
 
@@ -23,6 +24,20 @@ if (simulatorsEnabled) {
     path: '/__print-lab',
     name: 'print-lab',
     component: () => import('../printing/lab/PrintLab.vue'),
+  })
+  routes.push({
+    path: '/__print-service',
+    name: 'print-service',
+    component: () => import('../printing/lab/PrintServiceLab.vue'),
+  })
+}
+
+// Test builds only: the bet card on its own, for the betslip's browser tests.
+if (simulatorsEnabled) {
+  routes.push({
+    path: '/__bet-panel',
+    name: 'bet-panel',
+    component: () => import('../betslip/components/BetPanelHarness.vue'),
   })
 }
 

@@ -1,7 +1,6 @@
-/**
- * The localisation switches of the page's runtime record. They are read on every use, never cached,
- * so a test page that changes its runtime record is followed at once.
- */
+import { runtimeConfig } from '../runtime'
+
+/** The localisation switches of the page's runtime record. */
 export interface LocaleRuntimeSwitches {
   /** When set, the display language is pinned: configuration and operator choices are ignored. */
   debugI18nLanguage: string
@@ -12,5 +11,6 @@ export interface LocaleRuntimeSwitches {
 }
 
 export function localeRuntimeSwitches(): LocaleRuntimeSwitches {
-  return { debugI18nLanguage: '', debugI18nLocale: '', debugI18NBypassFallback: false }
+  const { debugI18nLanguage, debugI18nLocale, debugI18NBypassFallback } = runtimeConfig.public
+  return { debugI18nLanguage, debugI18nLocale, debugI18NBypassFallback }
 }

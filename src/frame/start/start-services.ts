@@ -42,8 +42,10 @@ const SERVER_TIME_ZONE = gql`
 export const startServices: StartServices = {
   getLogo: async () => null,
   getSports: async () => (await import('@/catalogue/stores/sports')).useSportsStore().get(),
-  startStarUsbAutoReconnect: async () => undefined,
-  stopStarUsbAutoReconnect: async () => undefined,
+  startStarUsbAutoReconnect: async () =>
+    (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
+  stopStarUsbAutoReconnect: async () =>
+    (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision(),
   async fetchTimeZone() {
     if (hasAction(store, 'getORLOGQLTimeZone')) {
       await store.dispatch('getORLOGQLTimeZone')

@@ -11,7 +11,8 @@ const server = vi.hoisted(() => ({
 }))
 vi.mock('./server-calls', () => server)
 
-const { alphaFromNumeric, maskCardId } = await import('./accounts')
+const { maskCardId } = await import('./accounts')
+const { alphaFromNumeric } = await import('../locale/currency-format')
 const { createCentralStore } = await import('./index')
 const { useConfigStore } = await import('../stores/config')
 const { useUserStore } = await import('../stores/user')

@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client'
-import currencyCodes from 'currency-codes'
 import type { Module } from 'vuex'
+import { alphaFromNumeric } from '../locale/currency-format'
 import { useConfigStore } from '../stores/config'
 import { useUserStore } from '../stores/user'
 import type { RootState } from './root'
@@ -72,14 +72,6 @@ export const ACCOUNT_BY_CARD = gql`
 
 export const DEFAULT_CURRENCY_CODE = 826
 
-/** ISO 4217 alphabetic code of a numeric code; raises for a code the table does not know. */
-export function alphaFromNumeric(code: number | string): string {
-  const numeric = String(code).padStart(3, '0')
-  const record = currencyCodes.number(numeric)
-  if (!record) throw new Error(`Invalid currency code ${numeric}`)
-  return record.code
-}
-
 const reportedCurrencyCodes = new Set<string>()
 
 /**
@@ -117,7 +109,8 @@ function ownCopy(account: CustomerAccount): CustomerAccount {
 
 export function createAccountsModule(): Module<AccountsState, RootState> {
   // Card reads are numbered so that only the latest read's answer sets the override: two cards
-  // tapped close together may be answered out of order. Signing out also outdates pending reads.
+  // tapped close together may be answered out of order. Choosing an account by reference and
+  // signing out also outdate pending reads.
   let latestCardRead = 0
 
   return {
@@ -244,6 +237,7 @@ export function createAccountsModule(): Module<AccountsState, RootState> {
       },
 
       async setAccountOverrideByCustRef({ commit, dispatch }, ref: string) {
+        latestCardRead += 1
         const account = (await dispatch('getAccountByCustRef', ref)) as CustomerAccount | undefined
         commit('setAccountOverride', account ?? null)
       },

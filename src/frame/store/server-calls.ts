@@ -1,51 +1,22 @@
 import type { DocumentNode } from 'graphql'
-import { apolloClient } from '../server/graphql-client'
+import { mutate, query, requestGraphQL } from '../server/graphql-client'
 
-/** The answer of a call that never raises: its data, or its failure. */
-export interface ResultRecord<T> {
-  data?: T
-  error?: unknown
-}
+// The call styles the session and account stores use, in one place so their tests can stand in
+// for the server.
 
 type Variables = Record<string, unknown>
 
-/** Sends a query or mutation and answers a result record; never raises. */
-export async function requestRecord<T>(
-  document: DocumentNode,
-  variables: Variables = {},
-): Promise<ResultRecord<T>> {
-  try {
-    const isMutation = document.definitions.some(
-      (definition) =>
-        definition.kind === 'OperationDefinition' && definition.operation === 'mutation',
-    )
-    const answer = isMutation
-      ? await apolloClient.mutate<T>({ mutation: document, variables, fetchPolicy: 'no-cache' })
-      : await apolloClient.query<T>({ query: document, variables, fetchPolicy: 'no-cache' })
-    return { data: (answer.data ?? undefined) as T | undefined, error: answer.error }
-  } catch (error) {
-    return { error }
-  }
+/** Answers a record of the data or the failure; never raises. */
+export function requestRecord<T>(document: DocumentNode, variables: Variables = {}) {
+  return requestGraphQL<T>(document, variables)
 }
 
-/** A query straight from the server; raises on any failure. */
-export async function queryNoCache<T>(document: DocumentNode, variables: Variables = {}) {
-  const answer = await apolloClient.query<T>({
-    query: document,
-    variables,
-    fetchPolicy: 'no-cache',
-  })
-  if (answer.error) throw answer.error
-  return answer.data as T | undefined
+/** Straight from the server, never from the cache; raises on any failure. */
+export function queryNoCache<T>(document: DocumentNode, variables: Variables = {}) {
+  return query<T>(document, variables, 'no-cache')
 }
 
-/** A mutation whose answer is never cached; raises on any failure. */
-export async function mutateNoCache<T>(document: DocumentNode, variables: Variables = {}) {
-  const answer = await apolloClient.mutate<T>({
-    mutation: document,
-    variables,
-    fetchPolicy: 'no-cache',
-  })
-  if (answer.error) throw answer.error
-  return answer.data as T | undefined
+/** A mutation, never cached; raises on any failure. */
+export function mutateNoCache<T>(document: DocumentNode, variables: Variables = {}) {
+  return mutate<T>(document, variables)
 }

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountBetCards, runner } from './bet-card-fixture'
+
+vi.mock('../server', () => ({
+  fetchBetTypes: vi.fn(() => new Promise(() => {})),
+  fetchBetItemDetails: vi.fn(),
+  fetchWagerLimit: vi.fn(),
+}))
+
+let fixture: ReturnType<typeof mountBetCards>
+afterEach(() => fixture?.wrapper.unmount())
+
+const EVENT = 'h-kingsmead-r4'
+const price = (selectionId: string, numerator: number) => ({
+  eventId: EVENT,
+  selectionId,
+  kind: 'PRICE',
+  payload: { price: { numerator, denominator: 1 } },
+})
+const status = (statusText: string) => ({
+  eventId: EVENT,
+  kind: 'EVENT STATUS',
+  payload: { statusText },
+})
+const ROW = '[data-test="bet-selection"]'
+
+describe('BetSelection live changes', () => {
+  it('holds price changes until accepted, then takes the last and rebuilds the returns', async () => {
+    fixture = mountBetCards()
+    await fixture.add(runner(`${EVENT}_2`))
+    await fixture.press(ROW, ['1', '0'])
+    expect(fixture.bets()[0].wagers[0].potentialReturns).toBe(50)
+
+    await fixture.emit(price(`${EVENT}_3`, 20))
+    await fixture.emit(price(`${EVENT}_2`, 9))
+    await fixture.emit(price(`${EVENT}_2`, 5))
+    const item = () => fixture.bets()[0].items[0]
+    expect(item().validationErrors).toEqual([
+      { id: `${EVENT}_2`, key: `${EVENT}_2:0`, kind: 'PRICE' },
+      { id: `${EVENT}_2`, key: `${EVENT}_2:0`, kind: 'PRICE' },
+    ])
+    expect(fixture.wrapper.find('[data-test="selection-price"]').text()).toBe('5/1')
+    // Nothing is taken before the operator accepts.
+    expect(item().price).toEqual({ numerator: 4, denominator: 1 })
+    expect(fixture.bets()[0].wagers[0].potentialReturns).toBe(50)
+
+    await fixture.store.dispatch('betslip/acceptAllChanges')
+    await flushPromises()
+    expect(item().price).toEqual({ numerator: 5, denominator: 1 })
+    expect(fixture.bets()[0].wagers[0].potentialReturns).toBe(60)
+  })
+
+  it('ignores a suspension, and on accepting an off event removes the item and its single from its own bet', async () => {
+    fixture = mountBetCards()
+    await fixture.add({ ...runner(`${EVENT}_2`), sp: true })
+    await fixture.press(ROW, ['2'])
+    await fixture.store.dispatch('betslip/addBetAndActivate')
+    await fixture.add(runner('g-harlow-r1_0'))
+    expect(fixture.bets().map((bet) => bet.active)).toEqual([false, true])
+
+    await fixture.emit(status('Suspended'))
+    expect(fixture.bets()[0].items[0].validationErrors).toEqual([])
+    // A starting-price pick has no price to change but still goes off with its event.
+    await fixture.emit(price(`${EVENT}_2`, 9))
+    await fixture.emit(status('Off'))
+    expect(fixture.bets()[0].items[0].validationErrors).toHaveLength(1)
+    expect(fixture.wrapper.find('[data-test="availability-changed"]').text()).toBe(
+      'Availabilty changed',
+    )
+
+    await fixture.store.dispatch('betslip/acceptAllChanges')
+    await flushPromises()
+    expect(fixture.bets()[0].items).toEqual([])
+    expect(fixture.bets()[0].wagers).toEqual([])
+    expect(fixture.bets()[1].items).toHaveLength(1)
+  })
+})
+
+describe('BetSelection quick stakes', () => {
+  const quick = (set = 'quick-stakes') => fixture.wrapper.findAll(`[data-test="${set}"]`)
+
+  it('are offered only for a single selection with no pending change', async () => {
+    fixture = mountBetCards({ remote: { quick_stakes_ew: { GBP: [1, 2] } } })
+    await fixture.add(runner(`${EVENT}_2`))
+    expect(quick()).toHaveLength(1)
+    expect(quick('quick-stakes-ew')[0].text()).toContain('£1 E/W')
+
+    await fixture.emit(price(`${EVENT}_2`, 9))
+    expect(quick()).toHaveLength(0)
+    await fixture.store.dispatch('betslip/acceptAllChanges')
+    await flushPromises()
+    expect(quick()).toHaveLength(1)
+
+    await fixture.add(runner('g-harlow-r1_0'))
+    expect(quick()).toHaveLength(0)
+  })
+
+  it('stake the single and ask to place only once the wager is on the bet', async () => {
+    fixture = mountBetCards({ administrator: true })
+    await fixture.add(runner(`${EVENT}_2`))
+    await fixture.wrapper.find('[data-test="quick-stakes"] [data-amount="2.5"]').trigger('click')
+    expect(fixture.guarded).toHaveLength(1)
+    expect(fixture.guarded[0][0].wagers).toMatchObject([{ stake: 2.5, potentialReturns: 12.5 }])
+    expect(fixture.store.state.betslip.confirmBetPopup).toBe(false)
+  })
+
+  it('open the confirmation instead when the configuration asks for it', async () => {
+    fixture = mountBetCards({ administrator: true, remote: { bet_confirmation_popup: true } })
+    await fixture.add(runner(`${EVENT}_2`))
+    await fixture.wrapper.find('[data-test="quick-stakes"] [data-amount="5"]').trigger('click')
+    expect(fixture.store.state.betslip.confirmBetPopup).toBe(true)
+    expect(fixture.guarded).toHaveLength(0)
+  })
+
+  it('do nothing while a placement is under way', async () => {
+    fixture = mountBetCards({ administrator: true })
+    await fixture.add(runner(`${EVENT}_2`))
+    fixture.store.commit('betslip/setWorking', true)
+    await flushPromises()
+    await fixture.wrapper.find('[data-test="quick-stakes"] [data-amount="5"]').trigger('click')
+    expect(fixture.guarded).toHaveLength(0)
+    expect(fixture.bets()[0].wagers).toEqual([])
+  })
+
+  it('refuse every amount without funds', async () => {
+    fixture = mountBetCards()
+    await fixture.add(runner(`${EVENT}_2`))
+    await fixture.wrapper.find('[data-test="quick-stakes"] [data-amount="1"]').trigger('click')
+    expect(fixture.guarded).toHaveLength(0)
+  })
+})

@@ -1,0 +1,80 @@
+import type { Price } from '@/catalogue/records'
+import { getPlaceRulesCount } from '../place-rules'
+import { eventIdOf, type BetItem, type BetItemChange } from '../bet-item'
+
+/** The room that carries the price and status messages of an event's selections. */
+export function selectionsRoom(eventId: string): string {
+  return `data::event:${eventId}:selections`
+}
+
+/** The event an item follows live; null without an item id. */
+export function liveEventIdOf(item: Pick<BetItem, 'id' | 'lottery'>): string | null {
+  if (!item.id) return null
+  return eventIdOf(item) || null
+}
+
+/** What a live message means for one item: it became unavailable, or has a new price. */
+export type ItemLiveChange =
+  { kind: 'EVENT STATUS'; unavailable: true } | { kind: 'PRICE'; newPrice: Price }
+
+const CLOSING_STATUSES = new Set(['Result', 'Off'])
+
+/**
+ * Reads an "event update" for an item. Only "Off" and "Result" close an item (starting-price
+ * picks too); a price message counts only for the item's own selection and never for a
+ * starting-price pick, whose price is not fixed, nor for a "Favourite" pick: it shares the
+ * runner's id but not its price, and taking the runner's price would misstate its returns.
+ */
+export function liveChangeOf(
+  item: Pick<BetItem, 'id' | 'sp' | 'lottery' | 'favourite'>,
+  update: unknown,
+): ItemLiveChange | null {
+  if (!update || typeof update !== 'object') return null
+  const { eventId, selectionId, kind, payload } = update as {
+    eventId?: unknown
+    selectionId?: unknown
+    kind?: unknown
+    payload?: { statusText?: unknown; price?: unknown } | null
+  }
+  const itemEventId = liveEventIdOf(item)
+  if (!itemEventId || eventId !== itemEventId) return null
+  if (kind === 'EVENT STATUS') {
+    const status = payload?.statusText
+    return typeof status === 'string' && CLOSING_STATUSES.has(status)
+      ? { kind: 'EVENT STATUS', unavailable: true }
+      : null
+  }
+  if (kind === 'PRICE' && selectionId === item.id && !item.sp && !item.favourite) {
+    const price = payload?.price
+    if (!price || typeof price !== 'object') return null
+    return { kind: 'PRICE', newPrice: price as Price }
+  }
+  return null
+}
+
+/** The change record an item gets for a live change; it carries the key of the pick it is for. */
+export function changeRecordOf(
+  item: Pick<BetItem, 'id' | 'key'>,
+  change: ItemLiveChange,
+): BetItemChange {
+  return { id: item.id, key: item.key, kind: change.kind }
+}
+
+/**
+ * Each way needs the event to allow it, more than one paying place and a named runner: a
+ * "Favourite" pick goes win only.
+ */
+export function isEachWayAvailable(
+  item: Pick<BetItem, 'placeRules' | 'favourite' | 'data'>,
+): boolean {
+  return (
+    !!item.data?.event?.allowEachWay &&
+    getPlaceRulesCount(placeRulesOf(item)) > 1 &&
+    (item.favourite === undefined || item.favourite === null)
+  )
+}
+
+/** The item's place terms: those it was added with, else those of its event's details. */
+export function placeRulesOf(item: Pick<BetItem, 'placeRules' | 'data'>) {
+  return item.placeRules ?? item.data?.event?.placeRules ?? null
+}

@@ -1,0 +1,159 @@
+import { logoBlockHtml } from '../receipt-html'
+import { rasterReceiptStyles } from '../receipt-styles'
+import { createPrintError } from '../print-result'
+
+export type RasterWidthPx = 384 | 576
+
+/** How long the receipt's images may take to load before the print fails. */
+export const IMAGE_WAIT_MS = 5000
+
+const HOST_CLASS = 'ferrow-raster-receipt'
+
+/**
+ * Resolves once every image inside `element` has loaded; fails at the first that does not, and
+ * after `timeoutMs` at the latest. An image that is complete but has no natural width broke before
+ * the wait began: its error event will not come again, so it fails at once.
+ */
+export function waitForImages(element: ParentNode, timeoutMs = IMAGE_WAIT_MS): Promise<void> {
+  const images = Array.from(element.querySelectorAll('img'))
+  const pending = images.map(
+    (img) =>
+      new Promise<void>((resolve, reject) => {
+        if (img.complete) {
+          if (img.naturalWidth > 0) resolve()
+          else reject(createPrintError('PRINT_ERROR', 'A receipt image failed to load'))
+          return
+        }
+        const done = (ok: boolean) => {
+          img.removeEventListener('load', onLoad)
+          img.removeEventListener('error', onError)
+          if (ok) resolve()
+          else reject(createPrintError('PRINT_ERROR', 'A receipt image failed to load'))
+        }
+        const onLoad = () => done(true)
+        const onError = () => done(false)
+        img.addEventListener('load', onLoad)
+        img.addEventListener('error', onError)
+      }),
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(createPrintError('PRINT_ERROR', 'Receipt images did not load in time')),
+      timeoutMs,
+    )
+  })
+  return Promise.race([Promise.all(pending).then(() => undefined), timeout]).finally(() =>
+    clearTimeout(timer),
+  )
+}
+
+// Elements that could run code or reach out of the page; receipts never need them.
+const DROPPED_ELEMENTS = 'script, iframe, object, embed, link, meta, base, frame, frameset'
+
+/**
+ * The fragment as inert nodes: parsed where nothing runs or loads, without scripts and without
+ * event-handler attributes, ready to be moved into the live page.
+ */
+export function inertFragment(html: string, into: Document = document): DocumentFragment {
+  const parsed = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
+  for (const node of Array.from(parsed.querySelectorAll(DROPPED_ELEMENTS))) node.remove()
+  for (const element of Array.from(parsed.body.querySelectorAll('*'))) {
+    for (const attribute of Array.from(element.attributes)) {
+      const name = attribute.name.toLowerCase()
+      const value = attribute.value.trim().toLowerCase()
+      if (name.startsWith('on') || value.startsWith('javascript:')) {
+        element.removeAttribute(attribute.name)
+      }
+    }
+    // Off screen, a lazy image would never load.
+    if (element.tagName === 'IMG') element.removeAttribute('loading')
+  }
+  const fragment = into.createDocumentFragment()
+  for (const node of Array.from(parsed.body.childNodes)) fragment.appendChild(into.adoptNode(node))
+  return fragment
+}
+
+/** The raster rules, each limited to the receipt host so they never touch the app's own page. */
+export function scopedRasterStyles(scope = `.${HOST_CLASS}`): string {
+  return rasterReceiptStyles
+    .split('\n')
+    .map((rule) => {
+      const open = rule.indexOf('{')
+      if (open < 0) return rule
+      const selectors = rule
+        .slice(0, open)
+        .split(',')
+        .map((selector) => `${scope} ${selector.trim()}`)
+        .join(', ')
+      return `${selectors} ${rule.slice(open)}`
+    })
+    .join('\n')
+}
+
+/** Lays the fragment out off screen at the paper's width, in the receipt's own type. */
+export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElement {
+  const host = document.createElement('div')
+  host.className = HOST_CLASS
+  host.setAttribute('aria-hidden', 'true')
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '-100000px',
+    top: '0',
+    width: `${widthPx}px`,
+    boxSizing: 'border-box',
+    background: '#fff',
+    color: '#000',
+    font: '24px/1.25 sans-serif',
+    margin: '0',
+    padding: '0',
+  })
+  const style = document.createElement('style')
+  style.textContent = scopedRasterStyles()
+  host.appendChild(style)
+  host.appendChild(inertFragment(html))
+  document.body.appendChild(host)
+  return host
+}
+
+function bareBase64(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1)
+}
+
+/**
+ * One receipt fragment as a PNG exactly `widthPx` wide, as bare base64 text: the one form all three
+ * printer plugins take.
+ */
+export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): Promise<string> {
+  const host = mountReceiptHost(html, widthPx)
+  try {
+    await waitForImages(host)
+    if (document.fonts?.ready) await document.fonts.ready
+    const { toCanvas } = await import('html-to-image')
+    const height = Math.ceil(host.getBoundingClientRect().height)
+    const canvas = await toCanvas(host, {
+      pixelRatio: 1,
+      backgroundColor: '#fff',
+      width: widthPx,
+      height,
+      canvasWidth: widthPx,
+      canvasHeight: height,
+      skipFonts: true,
+      // The picture is taken of a copy: put the copy back at the origin of the picture.
+      style: { position: 'static', left: '0', top: '0' },
+    })
+    return bareBase64(canvas.toDataURL('image/png'))
+  } finally {
+    host.remove()
+  }
+}
+
+/** Renders the logo block and the body as one image at the given raster width. */
+export function rasterizeReceipt(
+  logo: string | null | undefined,
+  body: string,
+  widthPx: RasterWidthPx,
+  render: typeof renderReceiptImage = renderReceiptImage,
+): Promise<string> {
+  return render(logoBlockHtml(logo) + body, widthPx)
+}
