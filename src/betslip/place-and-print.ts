@@ -9,7 +9,8 @@ export interface FlowResult {
 /** A print operation's answer. */
 export interface FlowPrintResult {
   success: boolean
-  [field: string]: unknown
+  code?: string
+  message?: string
 }
 
 /** The central store, as the flow dispatches and commits. */

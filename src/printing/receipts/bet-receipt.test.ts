@@ -12,7 +12,7 @@ const STUB_PNG = 'data:image/png;base64,iVBORw0KGgo='
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.spyOn(wagerLimitsSources, 'fetch').mockResolvedValue(null as never)
+  vi.spyOn(wagerLimitsSources, 'fetch').mockResolvedValue({})
   useI18nStore()._locale = 'en-GB'
   useConfigStore().setOddsFormat('fractional')
 })

@@ -1,5 +1,6 @@
 import type { Price } from '@/frame/locale/price-display'
 import type { TeamRecord } from '@/frame/locale/catalog-text'
+import { registerReceiptBuilders } from '../receipt-builders'
 import { code39BarcodeHtml, drawCode39, type BarcodeGenerator } from '../barcode'
 import { isStartingPriceItem, selectionLabel, type PrintContext } from '../print-context'
 import {
@@ -179,3 +180,8 @@ export async function buildBetReceiptHtml(
   if (!simple) parts.push(contactLine(ctx.tTrim('ui.receipt.varnelContact')))
   return parts.join('')
 }
+
+registerReceiptBuilders({
+  bet: (result, ctx, { simplePrinting }) =>
+    buildBetReceiptHtml(result as unknown as BetReceiptResult, ctx, { simple: simplePrinting }),
+})
