@@ -1,12 +1,16 @@
-/**
- * What the Star USB receipt printer tells the betslip. Until the printer area answers these, no
- * Star USB printer is active and nothing blocks.
- */
+import { usePrinterStore } from '@/printing/stores/printer'
+
+/** What the Star USB receipt printer tells the betslip. */
 export interface StarUsbGate {
   starUsbReceiptPrintingActive: boolean
   starUsbBlocksBetPlacement: boolean
 }
 
+/** Read inside a computed value, it follows the printer store. */
 export function starUsbGate(): StarUsbGate {
-  return { starUsbReceiptPrintingActive: false, starUsbBlocksBetPlacement: false }
+  const printer = usePrinterStore()
+  return {
+    starUsbReceiptPrintingActive: printer.starUsbReceiptPrintingActive,
+    starUsbBlocksBetPlacement: printer.starUsbBlocksBetPlacement,
+  }
 }
