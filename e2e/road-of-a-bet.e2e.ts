@@ -223,6 +223,39 @@ describe('the road of a bet', () => {
     },
   )
 
+  app.test(
+    'with confirmation on, a favourite pick is confirmed at SP and flashes "Placed"',
+    async (a) => {
+      const { page, server } = a
+      await signIn(a, { bet_confirmation_popup: true })
+      await openRace(a)
+      const favourite = page.locator('[data-test="runner-row"][data-favourite="1"]')
+      await favourite.locator('[data-test="sp-button"]').click()
+      const selection = page.locator('[data-test="betslip"] [data-test="bet-selection"]')
+      await selection.locator('[data-test="stake-field"]').click()
+      await selection.locator('[data-key="3"]').click()
+      await page.locator('[data-test="place-bets"]:not([disabled])').click()
+
+      const popup = page.locator('[data-test="confirm-popup"]')
+      await popup.waitFor()
+      assert.equal(
+        await page
+          .locator('[data-test="confirm-title"]')
+          .evaluate((el) => getComputedStyle(el).textTransform),
+        'capitalize',
+      )
+      assert.match(await popup.innerText(), /£3\.00 Singles/)
+      assert.match(await popup.innerText(), /Favourite @ SP/)
+      assert.deepEqual(await booked(server), [])
+
+      await page.locator('[data-test="confirm-place"]').click()
+      await page.locator('[data-test="placed-popup"]').waitFor()
+      await page.locator('[data-test="bet-result"][data-placed="true"]').waitFor()
+      await page.locator('[data-test="placed-popup"]').waitFor({ state: 'detached' })
+      assert.equal((await booked(server)).length, 1)
+    },
+  )
+
   app.test('a refused bet shows its localised error and stays unbooked', async (a) => {
     const { page, server } = a
     await signIn(a)
