@@ -47,9 +47,26 @@ async function waitForStartUp(page: Page) {
   })
 }
 
+/** Counter screens other than the login and settings pages are only shown to a signed-in operator. */
+function needsOperator(path: string): boolean {
+  const bare = path.split(/[?#]/)[0]
+  return /^\/E(\/|$)/.test(bare) && !['/E/login', '/E/settings'].includes(bare)
+}
+
+/** Signs the demo cashier in as the login page does: the session, then the account to bet on. */
+async function signInDemoCashier(page: Page) {
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { __ferrowTest: FerrowHooks }).__ferrowTest
+    if (!(await hooks.user().login('cashier', 'cashier-demo'))) throw new Error('sign-in failed')
+    await hooks.store.dispatch('accounts/setPreferredAccountByCustRef')
+    await hooks.store.dispatch('accounts/clearAccountOverride')
+  })
+}
+
 type FerrowHooks = {
   config(): { remote: unknown }
-  store: { state: { orlogqlTimeZone?: string | null } }
+  user(): { login(username: string, password: string): Promise<boolean> }
+  store: { state: { orlogqlTimeZone?: string | null }; dispatch(type: string): Promise<unknown> }
   router: {
     currentRoute: { value: { path: string } }
     push(path: string): Promise<unknown>
@@ -100,6 +117,7 @@ export function useApp(options: AppTestOptions = {}) {
         async open(path) {
           await page.goto(`${server.url}/#/`)
           await waitForStartUp(page)
+          if (needsOperator(path)) await signInDemoCashier(page)
           await page.evaluate(async (target) => {
             const hooks = (window as unknown as { __ferrowTest: FerrowHooks }).__ferrowTest
             await hooks.router.push(target)

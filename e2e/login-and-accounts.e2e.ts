@@ -36,7 +36,7 @@ async function waitForActiveAccount(page: Page, custRef: string) {
 /** Start-up always shows "/" first; the login page is then reached inside the running client. */
 async function openLoginPage(page: Page, url: string) {
   await page.goto(url)
-  await page.getByText('Europe/London').waitFor()
+  await page.locator('[data-test="tick-mark"]').waitFor()
   await page.evaluate(() => (window.location.hash = '#/E/login'))
   await page.locator('[data-test="login-form"]').waitFor()
 }

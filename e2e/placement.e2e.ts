@@ -93,7 +93,7 @@ describe('bet placement', () => {
 
   app.test('places a single and books it on the server', async ({ page, server, route }) => {
     await page.goto(route('/'))
-    await page.getByText('Europe/London').waitFor()
+    await page.locator('[data-test="tick-mark"]').waitFor()
     await signInAndStake(page)
     const { results } = await placeBets(page)
     assert.equal(results.length, 1)
@@ -115,7 +115,7 @@ describe('bet placement', () => {
     async ({ page, server, route, allowConsoleError }) => {
       allowConsoleError(/Network error|Failed to load resource|ERR_/)
       await page.goto(route('/'))
-      await page.getByText('Europe/London').waitFor()
+      await page.locator('[data-test="tick-mark"]').waitFor()
       await signInAndStake(page)
       // The server books the bet, then the connection goes before the answer does. The browser
       // itself sends a request again when a kept-alive connection closes unanswered, so every

@@ -54,14 +54,17 @@ describe('start-up in a plain browser', () => {
       page.on('console', (message) => texts.push(message.text()))
 
       await page.goto(route('/E/cash'))
-      await page.getByText('Europe/London').waitFor()
+      await page.locator('[data-test="tick-mark"]').waitFor()
       assert.equal(new URL(page.url()).hash, '#/')
-      assert.deepEqual(await page.locator('[data-test="modes"] li').allTextContents(), [
+      assert.deepEqual(await page.locator('[data-test="mode-chooser"] button').allTextContents(), [
         'EPOS',
         'Papers',
         'Vesk',
       ])
-      assert.equal(await page.locator('[data-test="version"]').textContent(), '1.0.249 (1.0.0)')
+      assert.equal(
+        (await page.locator('[data-test="version-box"]').textContent())?.trim(),
+        '1.0.249 (1.0.0)',
+      )
       // No query leaves before the record has given a server address.
       assert.equal(order[0], '/config/terminal.json')
       assert.ok(order.includes('/graphql'))
@@ -80,8 +83,11 @@ describe('start-up in a plain browser', () => {
     await server.control('terminal-config', { patch: { min_version: '1.0.250' } })
     await page.goto(route('/'))
     await page.getByText('Update required. Contact support').waitFor()
-    assert.equal(await page.locator('[data-test="modes"]').count(), 0)
-    assert.equal(await page.locator('[data-test="version"]').textContent(), '1.0.249 (1.0.250)')
+    assert.equal(await page.locator('[data-test="mode-chooser"] button').count(), 0)
+    assert.equal(
+      (await page.locator('[data-test="version-box"]').textContent())?.trim(),
+      '1.0.249 (1.0.250)',
+    )
   })
 
   app.test(
@@ -105,14 +111,14 @@ describe('start-up in a plain browser', () => {
       await page.waitForTimeout(2500)
       assert.equal(await page.getByText('Connecting to server...').count(), 1)
       graphqlDown = false
-      await page.getByText('Europe/London').waitFor({ timeout: 20_000 })
+      await page.locator('[data-test="tick-mark"]').waitFor({ timeout: 20_000 })
     },
   )
 
   app.test(
     'the live connection comes back after the server drops it',
     async ({ page, server, route }) => {
-      await page.goto(route('/'))
+      await page.goto(route('/__live'))
       await page.getByText('Europe/London').waitFor()
       await deliverUpdate(page, server.control, 'before-drop')
       await server.control('drop-sockets')
@@ -181,8 +187,9 @@ describe('start-up inside the desktop shell', () => {
         general: { orlogql: server.url },
         url: `${server.url}/#/`,
         epos_enabled: true,
+        papers_enabled: true,
       })
-      await page.getByText('Europe/London').waitFor()
+      await page.locator('[data-test="tick-mark"]').waitFor()
       assert.equal(new URL(page.url()).hash, '#/')
       assert.ok(graphqlRequests.every((url) => url === `${server.url}/graphql`))
 
@@ -213,7 +220,7 @@ describe('start-up on the tablet build', () => {
         content: 'window.__ferrowSimSetup = { native: { ready: false } }',
       })
       await page.goto(route('/'))
-      await page.getByText('Europe/London').waitFor()
+      await page.locator('[data-test="tick-mark"]').waitFor()
       const tap = (id: number[]) =>
         page.evaluate((bytes) => (window as unknown as SimWindow).__ferrowSim.nfc!.tap(bytes), id)
 

@@ -9,7 +9,7 @@ import { startServices } from './frame/start/start-services'
 import { useConfigStore } from './frame/stores/config'
 import { installDesktopShellSimulator } from './platform/desktop-shell/simulator'
 import * as socketModule from './frame/server/live-socket'
-import './frame/start/StartPlaceholder.vue'
+import './frame/start/StartPage.vue'
 
 vi.mock('./frame/server/live-socket', async (original) => {
   const actual = await original<typeof import('./frame/server/live-socket')>()

@@ -1,47 +1,217 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteRecordRaw,
+  type RouterScrollBehavior,
+} from 'vue-router'
 import { simulatorsEnabled } from '../platform/build-flags'
+import { signedOutRedirect } from './shell/shell-rules'
+import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
 
-const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'start', component: () => import('./start/StartPlaceholder.vue') },
-  // Login page and betting screen (provisional: top level until the counter shell hosts them)
-  { path: '/E/login', name: 'E-login', component: () => import('./login/LoginPage.vue') },
-  bettingRoute,
+/** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
+function holding(titleKey: string, options: { standalone?: boolean } = {}) {
+  return {
+    component: () => import('./shell/HoldingScreen.vue'),
+    props: { titleKey, standalone: options.standalone ?? false },
+  }
+}
+
+/**
+ * Holding screens for the betting screen "/E/B" and the pages below it, keeping their names and
+ * paths. Each gives way to the catalogue's page of the same name (see `bettingScreenRoute`).
+ */
+export const bettingHoldingRoute: RouteRecordRaw = {
+  path: 'B',
+  name: 'E-B',
+  ...holding('ui.placeBet'),
+  children: [
+    {
+      path: 'S/:sport()',
+      name: 'E-B-S-sport',
+      ...holding('frame.screen.sport'),
+      children: [
+        {
+          path: ':eventgroup()',
+          name: 'E-B-S-sport-eventgroup',
+          ...holding('frame.screen.meeting'),
+          children: [
+            {
+              path: ':event()',
+              name: 'E-B-S-sport-eventgroup-event',
+              ...holding('frame.screen.event'),
+            },
+          ],
+        },
+      ],
+    },
+    {
+      path: 'HLG/:type()-:region()-league:variant?',
+      name: 'E-B-HLG-type-region-leaguevariant',
+      ...holding('frame.screen.leagueCoupon'),
+      children: [
+        {
+          path: ':game()',
+          name: 'E-B-HLG-type-region-leaguevariant-game',
+          ...holding('frame.screen.game'),
+        },
+      ],
+    },
+    {
+      path: 'HLG/:type()-:region()-single:variant?',
+      name: 'E-B-HLG-type-region-singlevariant',
+      ...holding('frame.screen.singleMatches'),
+      children: [
+        {
+          path: ':eventgroup()',
+          name: 'E-B-HLG-type-region-singlevariant-eventgroup',
+          ...holding('frame.screen.meeting'),
+          children: [
+            {
+              path: ':event()',
+              name: 'E-B-HLG-type-region-singlevariant-eventgroup-event',
+              ...holding('frame.screen.event'),
+            },
+          ],
+        },
+      ],
+    },
+    { path: 'search', name: 'E-B-search', ...holding('frame.screen.search') },
+  ],
+}
+
+/**
+ * The betting screen as the catalogue provides it, under the counter shell. Pages the catalogue
+ * does not provide yet keep their holding screens.
+ */
+export function withCatalogueRoutes(
+  provided: RouteRecordRaw,
+  holdingRoute: RouteRecordRaw = bettingHoldingRoute,
+): RouteRecordRaw {
+  const providedNames = new Set((provided.children ?? []).map((child) => child.name))
+  const stillHolding = (holdingRoute.children ?? []).filter(
+    (child) => !providedNames.has(child.name),
+  )
+  return {
+    ...provided,
+    path: 'B',
+    children: [...(provided.children ?? []), ...stillHolding],
+  } as RouteRecordRaw
+}
+
+export const bettingScreenRoute = withCatalogueRoutes(bettingRoute)
+
+/** The cash menu and its pages; holding screens until counter administration provides them. */
+export const cashRoute: RouteRecordRaw = {
+  path: 'cash',
+  name: 'E-cash',
+  ...holding('ui.cashManagement'),
+  children: [
+    { path: 'summary', name: 'E-cash-summary', ...holding('ui.shopCashSummaryMode') },
+    { path: 'transfer', name: 'E-cash-transfer', ...holding('frame.screen.cashTransfer') },
+    { path: 'up', name: 'E-cash-up', ...holding('frame.screen.cashUp') },
+  ],
+}
+
+export const counterRoute: RouteRecordRaw = {
+  path: '/E',
+  component: () => import('./shell/CounterShell.vue'),
+  children: [
+    // The EPOS index is never shown by itself: it gives way to the betting screen without a
+    // history entry.
+    { path: '', name: 'E', redirect: '/E/B' },
+    bettingScreenRoute,
+    cashRoute,
+    {
+      path: 'login',
+      name: 'E-login',
+      component: () => import('./login/LoginPage.vue'),
+    },
+    { path: 'settings', name: 'E-settings', ...holding('ui.settings') },
+    { path: 'users', name: 'E-users', ...holding('frame.screen.users') },
+  ],
+}
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'index', component: () => import('./start/StartPage.vue') },
+  { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
+  { path: '/P', name: 'P', ...holding('ui.app.papers', { standalone: true }) },
+  { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
+  counterRoute,
 ]
 
-// Test builds only: a page that shows shared widgets for the browser tests.
-if (simulatorsEnabled) {
-  routes.push({
+/** Test and development builds only: pages the browser tests drive. Register them here. */
+export const testRoutes: RouteRecordRaw[] = [
+  // Shows the shared widgets.
+  {
     path: '/__widgets',
     name: 'widgets',
     component: () => import('./widgets/WidgetShowcase.vue'),
-  })
-}
-
-// Test builds only: a page where browser tests draw receipt pieces and drive the printer simulators.
-if (simulatorsEnabled) {
-  routes.push({
-    path: '/__print-lab',
-    name: 'print-lab',
-    component: () => import('../printing/lab/PrintLab.vue'),
-  })
-  routes.push({
-    path: '/__print-service',
-    name: 'print-service',
-    component: () => import('../printing/lab/PrintServiceLab.vue'),
-  })
-}
-
-// Test builds only: the bet card on its own, for the betslip's browser tests.
-if (simulatorsEnabled) {
-  routes.push({
+    meta: { testPage: true },
+  },
+  // Shows the time zone, modes and live updates of a demo room as start-up delivers them.
+  {
+    path: '/__live',
+    name: 'live-probe',
+    component: () => import('./start/LiveProbePage.vue'),
+    meta: { testPage: true },
+  },
+  // The bet card on its own, for the betslip's browser tests.
+  {
     path: '/__bet-panel',
     name: 'bet-panel',
     component: () => import('../betslip/components/BetPanelHarness.vue'),
-  })
+    meta: { testPage: true },
+  },
+  // Draws receipt pieces and drives the printer simulators.
+  {
+    path: '/__print-lab',
+    name: 'print-lab',
+    component: () => import('../printing/lab/PrintLab.vue'),
+    meta: { testPage: true },
+  },
+  // Runs receipts through the print service.
+  {
+    path: '/__print-service',
+    name: 'print-service',
+    component: () => import('../printing/lab/PrintServiceLab.vue'),
+    meta: { testPage: true },
+  },
+]
+
+/** Paths that no route declares; it stays the last entry so that every real route wins. */
+export const notFoundRoute: RouteRecordRaw = {
+  path: '/:pathMatch(.*)*',
+  name: 'not-found',
+  component: () => import('./start/NotFoundPage.vue'),
 }
 
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes,
-})
+/**
+ * Another top-level screen, or the same screen with other parameters, starts at the top; going back
+ * restores where the page was. A change of the query alone keeps the position.
+ */
+export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
+  if (savedPosition) return savedPosition
+  const sameScreen =
+    to.matched.length === from.matched.length &&
+    to.matched.every((record, index) => record === from.matched[index])
+  if (sameScreen && JSON.stringify(to.params) === JSON.stringify(from.params)) return false
+  return { top: 0 }
+}
+
+export function createAppRouter() {
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: [...routes, ...(simulatorsEnabled ? testRoutes : []), notFoundRoute],
+    linkActiveClass: 'link--active',
+    linkExactActiveClass: 'link-exact--active',
+    scrollBehavior,
+  })
+  // The counter shell keeps a signed-out operator on its signed-out pages. Checking each
+  // navigation's target as well means a counter screen is never opened for nobody, and the shell's
+  // own check never cancels a navigation already on its way elsewhere (start-up's move to "/").
+  router.beforeEach((to) => signedOutRedirect(to.path, useUserStore().user !== null) ?? true)
+  return router
+}
+
+export const router = createAppRouter()
