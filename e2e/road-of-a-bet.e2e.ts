@@ -27,15 +27,6 @@ interface ShellMessage {
 const COMPANY = 7
 const OFFICE = 1
 
-/** The parts of the test build's hooks these tests use. */
-type HookedWindow = {
-  __ferrowTest: {
-    user(): { login(username: string, password: string): Promise<boolean> }
-    store: { dispatch(type: string, payload?: unknown): Promise<unknown> }
-    router: { push(path: string): Promise<unknown> }
-  }
-}
-
 type StarWindow = {
   __ferrowSim: {
     printers: {
@@ -66,16 +57,16 @@ const shellPrints = (page: Page) =>
     ),
   )
 
-/** Signs the cashier in on the demo terminal, whose receipts go to the named printer. */
+/** Signs the cashier in on the login page of the demo terminal, whose receipts go to the named printer. */
 async function signIn(app: AppPage, patch: Record<string, unknown> = {}) {
-  await app.server.control('terminal-config', { patch: { printer_name: 'Counter|80mm', ...patch } })
-  await app.open('/')
-  await app.page.evaluate(async () => {
-    const hooks = (window as unknown as HookedWindow).__ferrowTest
-    if (!(await hooks.user().login('cashier', 'cashier-demo'))) throw new Error('login failed')
-    await hooks.store.dispatch('accounts/setPreferredAccountByCustRef')
-    await hooks.router.push('/E/B')
-  })
+  const { page, server } = app
+  await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm', ...patch } })
+  await app.open('/E/login')
+  await page.locator('[data-test="login-username"]').fill('cashier')
+  await page.locator('[data-test="login-password"]').fill('cashier-demo')
+  await page.locator('[data-test="login-password"]').press('Enter')
+  // The login page opens the betting screen.
+  await page.locator('[data-test="sport-tile"]').first().waitFor()
 }
 
 const runnerRow = (page: Page, selectionId: string) =>
