@@ -244,5 +244,6 @@ describe('resultView', () => {
     expect(view.stake).toBeNull()
     expect(view.badge).toBe('Error: Maximum unit stake is £100.00')
     expect(view.wagers).toEqual([])
+    expect(resultView({ placed: false, currency: 826 }, 0, ctx()).badge).toBe('Error')
   })
 })

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { placedStakes, type BetResult } from './placement'
 
 /** One placement result as far as the flow reads it. */
 export interface FlowResult {
@@ -58,17 +59,9 @@ export const PLACEMENT_FAILED_NOTICE_KEY = 'error.placementFailedCheckWagers'
 export const PLACEMENT_FAILED_NOTICE =
   "Placing the bets failed. Check today's wagers before placing them again."
 
-function stakeOf(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
-}
-
-/** The sum the placed bets cost, added in pennies so that 0.1 + 0.2 stays 0.30. */
+/** The sum the placed bets cost, for the calculator; a stake that is no number counts 0. */
 export function placedStakeTotal(results: readonly FlowResult[]): number {
-  const pennies = results
-    .filter((result) => result?.placed === true)
-    .reduce((sum, result) => sum + Math.round(stakeOf(result.stake) * 100), 0)
-  return pennies / 100
+  return placedStakes(results as BetResult[])
 }
 
 /**

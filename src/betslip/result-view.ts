@@ -114,9 +114,9 @@ export function resultView(
     heading += ` (${account})`
   }
   const placed = Boolean(result.placed)
-  const badge = placed
-    ? texts.tTrim('ui.placed')
-    : `${texts.tTrim('ui.error')}: ${localisedBetError(result, texts)}`
+  const refusal = placed ? '' : localisedBetError(result, texts)
+  let badge = texts.tTrim(placed ? 'ui.placed' : 'ui.error')
+  if (refusal) badge += `: ${refusal}`
 
   const wagers = listOf<ResultWager>(result.wagerDetails?.wagers).map((wager, wagerIndex) => {
     const noOfBets = Number(wager.noOfBets ?? 0)
