@@ -247,6 +247,41 @@ describe('the road of a bet', () => {
     },
   )
 
+  app.test(
+    'a placement answered after the betslip pane closed still clears and prints',
+    async (a) => {
+      const { page, server } = a
+      await installDesktopShell(page)
+      await signIn(a)
+      const race = await openRace(a)
+      await tapAndStake(page, race.selectionId!, '2')
+      await server.control('fault', { operation: 'bet', kind: 'delay', delayMs: 1500, times: 1 })
+      await page.locator('[data-test="place-bets"]').click()
+      await page.locator('[data-test="place-bets"]').filter({ hasText: '...' }).waitFor()
+      // The operator leaves the betting screen while the answer is on its way.
+      await page.evaluate(() => (window.location.hash = '#/E/cash'))
+      await page.locator('[data-test="betslip"]').waitFor({ state: 'detached' })
+
+      await page.waitForFunction(() =>
+        (window as unknown as ShellWindow).__ferrowSim.desktopShell.sent.some(
+          (message) => message.name === 'print',
+        ),
+      )
+      const [wager] = await booked(server)
+      const prints = await shellPrints(page)
+      assert.equal(prints.length, 1)
+      assert.ok(
+        prints[0].payload!.html.includes(`Bet No: ${COMPANY}/${OFFICE}/${wager.wagerNumber}`),
+      )
+
+      // Back on the betting screen the betslip is empty, with the result shown: nothing to place again.
+      await page.evaluate(() => (window.location.hash = '#/E/B'))
+      await page.locator('[data-test="bet-result"][data-placed="true"]').waitFor()
+      assert.equal(await page.locator('[data-test="bet-selection"]').count(), 0)
+      assert.equal((await booked(server)).length, 1)
+    },
+  )
+
   app.test('a refused bet shows its localised error and stays unbooked', async (a) => {
     const { page, server } = a
     await signIn(a)
