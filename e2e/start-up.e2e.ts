@@ -94,7 +94,7 @@ describe('start-up in a plain browser', () => {
     'comes up by itself when the server is down at start',
     async ({ page, route, allowConsoleError }) => {
       allowConsoleError(
-        /Failed to load resource|Network error|Unable to fetch server timezone|Sports list not loaded/,
+        /Failed to load resource|Network error|Unable to fetch server timezone|Unable to fetch sports/,
       )
       let configDown = true
       let graphqlDown = true

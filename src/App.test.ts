@@ -52,7 +52,7 @@ beforeEach(async () => {
   )
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(startServices, 'getSports').mockResolvedValue(null)
+  vi.spyOn(startServices, 'startSportsRefresh').mockResolvedValue(null)
   vi.spyOn(startServices, 'fetchTimeZone').mockResolvedValue(true)
   vi.spyOn(startServices, 'startStarUsbAutoReconnect').mockResolvedValue(undefined)
   vi.spyOn(startServices, 'stopStarUsbAutoReconnect').mockResolvedValue(undefined)
@@ -81,7 +81,7 @@ describe('start-up in a plain browser', () => {
     await settle()
     expect(router.currentRoute.value.path).toBe('/')
     expect(socketModule.createLiveSocket).not.toHaveBeenCalled()
-    expect(startServices.getSports).not.toHaveBeenCalled()
+    expect(startServices.startSportsRefresh).not.toHaveBeenCalled()
     expect(startServices.fetchTimeZone).not.toHaveBeenCalled()
     // Printing in a browser: supervision is stopped, never started.
     expect(startServices.stopStarUsbAutoReconnect).toHaveBeenCalled()
@@ -91,7 +91,7 @@ describe('start-up in a plain browser', () => {
     expect(config.graphql).toBe('http://first.test')
     expect(socketModule.createLiveSocket).toHaveBeenCalledTimes(1)
     expect(socketModule.createLiveSocket).toHaveBeenCalledWith('http://first.test')
-    expect(startServices.getSports).toHaveBeenCalledTimes(1)
+    expect(startServices.startSportsRefresh).toHaveBeenCalledTimes(1)
     expect(startServices.fetchTimeZone).toHaveBeenCalledTimes(1)
     expect(startServices.startStarUsbAutoReconnect).not.toHaveBeenCalled()
 
@@ -113,7 +113,7 @@ describe('start-up inside the desktop shell', () => {
 
     shell.deliverConfig({ general: { orlogql: 'http://shell.test' }, url: 'http://shell.test/app' })
     await settle()
-    expect(startServices.getSports).toHaveBeenCalledTimes(1)
+    expect(startServices.startSportsRefresh).toHaveBeenCalledTimes(1)
     expect(socketModule.createLiveSocket).toHaveBeenCalledWith('http://shell.test')
     expect(shell.sent).toEqual([{ name: 'ready' }])
 
@@ -123,6 +123,6 @@ describe('start-up inside the desktop shell', () => {
       { name: 'ready' },
       { name: 'load-url', payload: 'http://moved.test/app' },
     ])
-    expect(startServices.getSports).toHaveBeenCalledTimes(1)
+    expect(startServices.startSportsRefresh).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,15 +1,17 @@
 // What the catalogue reads from the application frame (central store, configuration, clock), kept
 // in one place so the catalogue works with whichever frame modules are installed.
-import { computed, ref, type ComputedRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
+import { simulatorsEnabled } from '@/platform/build-flags'
 import { store } from '@/frame/store'
+import { provideSportTileSources } from '@/frame/store/root'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
 import { installServerLink } from '@/frame/server/graphql-client'
 import { createLiveSocket, liveSocket } from '@/frame/server/live-socket'
-import type { Sport } from './records'
+import type { HlgProduct, Sport } from './records'
 
 interface RootAccess {
-  state: { time?: Date | number | string; now?: number; sports?: Sport[] }
+  state: { time?: Date | number | string; sports?: Sport[] }
   getters: Record<string, unknown>
   commit(type: string, payload?: unknown): void
 }
@@ -21,6 +23,16 @@ export function commitRootSports(list: Sport[]) {
   root.commit('setSports', list)
 }
 
+/** The betting screen's tile list as the central store derives it. */
+export function rootSportTiles(): Sport[] {
+  return (root.getters.sports as Sport[] | undefined) ?? []
+}
+
+/** Lets the central store's tile list read the HLG products the sports store holds. */
+export function shareHlgProducts(read: () => readonly HlgProduct[]) {
+  provideSportTileSources({ hlgProducts: read, company: configuredCompany })
+}
+
 /** The configured company name (the "Football Live" tile depends on it). */
 export function configuredCompany(): string {
   const company = useConfigStore().config.company
@@ -28,12 +40,13 @@ export function configuredCompany(): string {
 }
 
 /**
- * Lets the betting screen run when it is opened before start-up has reached a server: the page's
- * own origin serves GraphQL and the socket. Once start-up has opened the connection this does
- * nothing.
+ * Start-up owns the server link and the socket, and nothing else may open them: the first socket
+ * stays for the run, so one opened early at the page's origin would never reach the configured
+ * server. Test builds only: a betting screen opened before start-up knows any address uses the
+ * page's own origin, which serves the demo server.
  */
 export function ensureServerConnection() {
-  if (liveSocket()) return
+  if (!simulatorsEnabled || liveSocket() || useConfigStore().graphql) return
   const origin = window.location.origin
   const user = useUserStore()
   installServerLink({
@@ -44,20 +57,7 @@ export function ensureServerConnection() {
   createLiveSocket(origin)
 }
 
-const ownClock = ref(Date.now())
-let ticking = false
-
-/**
- * The shared clock: the root module's `time`, kept moving by a tick of our own while nothing
- * else sets it (the later of the two is taken).
- */
+/** The shared clock: the root module's `time`, which start-up moves every second. */
 export function useClock(): ComputedRef<Date> {
-  if (!ticking && typeof window !== 'undefined') {
-    ticking = true
-    window.setInterval(() => (ownClock.value = Date.now()), 1000)
-  }
-  return computed(() => {
-    const shared = root.state.time === undefined ? 0 : new Date(root.state.time).getTime()
-    return new Date(Math.max(shared, ownClock.value))
-  })
+  return computed(() => new Date(root.state.time ?? Date.now()))
 }

@@ -1,11 +1,13 @@
 import { computed, type ComputedRef } from 'vue'
 import type { Sport } from './records'
-import { sportTiles } from './sport-order'
 import { useSportsStore } from './stores/sports'
-import { configuredCompany } from './frame-access'
+import { rootSportTiles } from './frame-access'
 
-/** The whole tile list, counts of 0 included. */
+/**
+ * The whole tile list, counts of 0 included: the central store's root getter, which the sports
+ * store feeds (its fetches and its HLG products).
+ */
 export function useSportTiles(): ComputedRef<Sport[]> {
-  const sportsStore = useSportsStore()
-  return computed(() => sportTiles(sportsStore.all, sportsStore.hlgProducts, configuredCompany()))
+  useSportsStore()
+  return computed(() => rootSportTiles())
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountBetCards, runner } from './bet-card-fixture'
+import { installPrinterSimulators } from '@/platform/printer-simulators'
+import { usePrinterStore } from '@/printing/stores/printer'
 
 vi.mock('../server', () => ({
   fetchBetTypes: vi.fn(() => new Promise(() => {})),
@@ -94,6 +96,32 @@ describe('BetSelection quick stakes', () => {
 
     await fixture.add(runner('g-harlow-r1_0'))
     expect(quick()).toHaveLength(0)
+  })
+
+  it('are dimmed while the Star USB receipt printer blocks placement', async () => {
+    const sims = installPrinterSimulators({ printers: ['star'], nativeBuild: true })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    try {
+      sims.star.connectedAtStart('usb-1')
+      fixture = mountBetCards({ remote: { printer_name: 'Counter|80mm' } })
+      await fixture.add(runner(`${EVENT}_2`))
+      const printer = usePrinterStore()
+      await printer.startStarUsbAutoReconnect()
+      const dimmed = () =>
+        fixture.wrapper
+          .find('[data-test="quick-stakes"]')
+          .element.parentElement!.classList.contains('opacity-40')
+      await flushPromises()
+      expect(dimmed()).toBe(false)
+      sims.star.setStatus({ paperEmpty: true })
+      await printer.refreshStarUsbStatus()
+      await flushPromises()
+      expect(dimmed()).toBe(true)
+    } finally {
+      await usePrinterStore().stopStarUsbAutoReconnect()
+      sims.setNativeBuild(false)
+      vi.restoreAllMocks()
+    }
   })
 
   it('stake the single and ask to place only once the wager is on the bet', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Router } from 'vue-router'
 import type { Sport } from '../records'
 
 type Answer = { data: { sports?: Sport[] | null } | null; error: unknown }
@@ -10,9 +11,12 @@ vi.mock('../server', () => ({
   SPORTS_QUERY: {},
   catalogueQuery: () => new Promise<Answer>((resolve) => pending.push(resolve)),
 }))
-vi.mock('../frame-access', () => ({ commitRootSports: (list: Sport[]) => committed.push(list) }))
+vi.mock('../frame-access', () => ({
+  commitRootSports: (list: Sport[]) => committed.push(list),
+  shareHlgProducts: () => {},
+}))
 
-const { useSportsStore } = await import('./sports')
+const { startSportsRefresh, useSportsStore } = await import('./sports')
 
 const sport = (varnelCode: string, eventCount: number): Sport => ({
   fullName: varnelCode,
@@ -61,5 +65,27 @@ describe('sports store', () => {
     pending[0]({ data: { sports: [sport('t', 1)] }, error: null })
     await older
     expect(store.all).toEqual([sport('t', 5)])
+  })
+})
+
+describe('sports refresh', () => {
+  it('loads at once, then every 30 s on the betting screen itself only; one timer for the run', async () => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    pending.length = 0
+    const route = { path: '/' }
+    const router = { currentRoute: { value: route } } as unknown as Router
+    startSportsRefresh(router)
+    startSportsRefresh(router)
+    expect(pending).toHaveLength(1)
+    for (const path of ['/', '/E/B/search', '/E/B/S/football']) {
+      route.path = path
+      await vi.advanceTimersByTimeAsync(30_000)
+    }
+    expect(pending).toHaveLength(1)
+    route.path = '/E/B'
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(pending).toHaveLength(2)
+    vi.useRealTimers()
   })
 })

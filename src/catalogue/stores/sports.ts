@@ -4,7 +4,7 @@ import type { Router } from 'vue-router'
 import type { HlgProduct, Sport } from '../records'
 import { orderedSports } from '../sport-order'
 import { SPORTS_QUERY, catalogueQuery } from '../server'
-import { commitRootSports } from '../frame-access'
+import { commitRootSports, shareHlgProducts } from '../frame-access'
 
 export const SPORTS_REFRESH_MS = 30_000
 
@@ -15,6 +15,7 @@ export const useSportsStore = defineStore('sports', () => {
   const sports = computed(() => orderedSports(all.value))
   const racing = computed(() => all.value.filter((sport) => sport.racing))
   const hlgSportCodes = computed(() => new Set(hlgProducts.value.map((p) => p.sportCode)))
+  shareHlgProducts(() => hlgProducts.value)
 
   // Refreshes overlap (timer, route change, screen opening): an answer older than one already
   // applied would bring back stale counts, so only newer answers are taken.

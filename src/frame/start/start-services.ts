@@ -1,18 +1,16 @@
-import { gql } from '@apollo/client'
-import type { Store } from 'vuex'
-import { requestGraphQL } from '../server/graphql-client'
+import type { Router } from 'vue-router'
 import { store } from '../store'
 
 /**
  * What start-up calls in other areas: the receipt logo, the sports list, Star USB supervision and
- * the central store's clock, time zone, betslip result and card accounts. Each member is the least
- * stand-in that lets start-up run until its area provides the real one here.
+ * the central store's clock, time zone, betslip result and card accounts. Start-up reaches them
+ * through this one record (loaded lazily where an area is large), so its tests can replace them.
  */
 export interface StartServices {
   /** Warms or refreshes the receipt logo. */
   getLogo(): Promise<unknown>
-  /** Loads the sports list. */
-  getSports(): Promise<unknown>
+  /** Loads the sports list and refreshes it every 30 s on the betting screen; once per run. */
+  startSportsRefresh(router: Router): Promise<unknown>
   startStarUsbAutoReconnect(): Promise<unknown>
   stopStarUsbAutoReconnect(): Promise<unknown>
   /** Fetches the server's time zone into the central store; answers whether it is known now. */
@@ -22,51 +20,25 @@ export interface StartServices {
   setAccountOverrideByNfcId(id: string): Promise<unknown>
 }
 
-type StoreInternals = { _actions: Record<string, unknown>; _mutations: Record<string, unknown> }
-
-function hasAction(target: Store<unknown>, name: string) {
-  return name in (target as unknown as StoreInternals)._actions
-}
-function hasMutation(target: Store<unknown>, name: string) {
-  return name in (target as unknown as StoreInternals)._mutations
-}
-
-const SERVER_TIME_ZONE = gql`
-  query serverInfo {
-    serverInfo {
-      timeZone
-    }
-  }
-`
-
 export const startServices: StartServices = {
   getLogo: async () => null,
-  getSports: async () => (await import('@/catalogue/stores/sports')).useSportsStore().get(),
+  startSportsRefresh: async (router) =>
+    (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
     (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
   stopStarUsbAutoReconnect: async () =>
     (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision(),
   async fetchTimeZone() {
-    if (hasAction(store, 'getORLOGQLTimeZone')) {
-      await store.dispatch('getORLOGQLTimeZone')
-    } else {
-      const { data } = await requestGraphQL<{ serverInfo: { timeZone: string } | null }>(
-        SERVER_TIME_ZONE,
-      )
-      const zone = data?.serverInfo?.timeZone
-      if (zone) store.commit('setORLOGQLTimeZone', zone)
-    }
-    return Boolean((store.state as { orlogqlTimeZone?: string | null }).orlogqlTimeZone)
+    await store.dispatch('getORLOGQLTimeZone')
+    return Boolean(store.state.orlogqlTimeZone)
   },
   setTime(now) {
-    if (hasMutation(store, 'setTime')) store.commit('setTime', now)
+    store.commit('setTime', now)
   },
   clearBetslipResult() {
-    if (hasMutation(store, 'betslip/setResult')) store.commit('betslip/setResult', null)
+    store.commit('betslip/setResult', null)
   },
   async setAccountOverrideByNfcId(id) {
-    if (hasAction(store, 'accounts/setAccountOverrideByNfcId')) {
-      await store.dispatch('accounts/setAccountOverrideByNfcId', id)
-    }
+    await store.dispatch('accounts/setAccountOverrideByNfcId', id)
   },
 }

@@ -5,20 +5,13 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('first-server steps', () => {
-  it.each([
-    ['/E/B', 2],
-    ['/E/B/search', 1],
-    ['/E/B/S/football', 1],
-    ['/', 1],
-  ])('on %s the 30 s tick leaves %i sports loads', async (path, loads) => {
-    const getSports = vi.fn(async () => null)
-    const steps = runFirstServerSteps({
-      getSports,
-      fetchTimeZone: async () => true,
-      currentPath: () => path,
-    })
-    await vi.advanceTimersByTimeAsync(30_000)
-    expect(getSports).toHaveBeenCalledTimes(loads)
+  it('starts the sports refresh once and logs when it cannot', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const startSportsRefresh = vi.fn(async () => Promise.reject(new Error('no catalogue')))
+    const steps = runFirstServerSteps({ startSportsRefresh, fetchTimeZone: async () => true })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(startSportsRefresh).toHaveBeenCalledTimes(1)
+    expect(error).toHaveBeenCalledWith('Sports list not loaded', expect.any(Error))
     steps.stop()
   })
 
@@ -26,7 +19,7 @@ describe('first-server steps', () => {
     const answers = [false, false, false, false, false, false, true]
     const fetchTimeZone = vi.fn(async () => answers.shift() ?? true)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    runFirstServerSteps({ getSports: async () => null, fetchTimeZone, currentPath: () => '/' })
+    runFirstServerSteps({ startSportsRefresh: async () => null, fetchTimeZone })
     const calledAt: number[] = []
     const start = Date.now()
     fetchTimeZone.mockImplementation(async () => {
@@ -43,7 +36,7 @@ describe('first-server steps', () => {
       .fn<() => Promise<boolean>>()
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValue(true)
-    runFirstServerSteps({ getSports: async () => null, fetchTimeZone, currentPath: () => '/' })
+    runFirstServerSteps({ startSportsRefresh: async () => null, fetchTimeZone })
     await vi.advanceTimersByTimeAsync(60_000)
     expect(fetchTimeZone).toHaveBeenCalledTimes(2)
   })

@@ -1,30 +1,26 @@
 /** Start-up pieces that run on timers: kept apart from the root component so they test alone. */
 
-export const SPORTS_REFRESH_MS = 30_000
 export const CLOCK_TICK_MS = 1_000
 export const CARD_OVERLAY_MS = 750
 const TIME_ZONE_FIRST_RETRY_MS = 2_000
 const TIME_ZONE_LONGEST_RETRY_MS = 30_000
 
 export interface FirstServerDeps {
-  getSports: () => Promise<unknown>
+  /** Loads the sports list and starts its one refresh timer of the run. */
+  startSportsRefresh: () => Promise<unknown>
   fetchTimeZone: () => Promise<boolean>
-  currentPath: () => string
 }
 
 /**
- * What runs once a server address is first known: the sports list, its 30 s refresh (on the
- * betting screen itself only, not its children) and the server's time zone. The time zone is asked
+ * What runs once a server address is first known: the sports list with its refresh (one timer
+ * for the run, owned by the catalogue) and the server's time zone. The time zone is asked
  * again, 2 s doubling to 30 s, until the server answers: a kiosk terminal has no other way out of
  * "Connecting to server..." after a server blip at start.
  */
 export function runFirstServerSteps(deps: FirstServerDeps): { stop(): void } {
-  const loadSports = () =>
-    deps.getSports().catch((error: unknown) => console.error('Sports list not loaded', error))
-  void loadSports()
-  const refresh = setInterval(() => {
-    if (deps.currentPath() === '/E/B') void loadSports()
-  }, SPORTS_REFRESH_MS)
+  deps
+    .startSportsRefresh()
+    .catch((error: unknown) => console.error('Sports list not loaded', error))
 
   let retryTimer: ReturnType<typeof setTimeout> | null = null
   let stopped = false
@@ -45,7 +41,6 @@ export function runFirstServerSteps(deps: FirstServerDeps): { stop(): void } {
   return {
     stop() {
       stopped = true
-      clearInterval(refresh)
       if (retryTimer) clearTimeout(retryTimer)
     },
   }

@@ -44,9 +44,8 @@ export function useStartUp() {
     if (firstServerDone || !config.graphql) return
     firstServerDone = true
     runFirstServerSteps({
-      getSports: () => startServices.getSports(),
+      startSportsRefresh: () => startServices.startSportsRefresh(router),
       fetchTimeZone: () => startServices.fetchTimeZone(),
-      currentPath: () => router.currentRoute.value.path,
     })
   }
 

@@ -11,6 +11,10 @@ vi.mock('./server-calls', () => server)
 const { createCentralStore } = await import('./index')
 const { STATEMENT } = await import('./statement')
 
+function tileNames(store: { getters: { sports: { fullName: string }[] } }) {
+  return store.getters.sports.map((sport) => sport.fullName)
+}
+
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.resetAllMocks()
@@ -51,13 +55,43 @@ describe('root getters and mutations', () => {
     expect(createCentralStore().getters.isAndroid).toBe(expected)
   })
 
-  it('keeps the clock and the sports list', () => {
+  it('keeps the clock and the sports list, and derives the tiles from the list', () => {
     const store = createCentralStore()
     const moment = new Date(2026, 0, 1)
     store.commit('setTime', moment)
-    store.commit('setSports', [{ fullName: 'Football' }])
+    const football = { fullName: 'Football', varnelCode: 'f', hashId: 'f1', eventCount: 3 }
+    store.commit('setSports', [football])
     expect(store.state.time).toEqual(moment)
-    expect(store.getters.sports).toEqual([{ fullName: 'Football' }])
+    expect(store.state.sports).toEqual([football])
+    expect(tileNames(store)).toEqual(['UK & Irish Horse Racing', 'Football'])
+  })
+
+  it('takes the HLG products and the company from the sports store and the configuration', async () => {
+    const { useSportsStore } = await import('@/catalogue/stores/sports')
+    const { useConfigStore } = await import('@/frame/stores/config')
+    const store = createCentralStore()
+    const sports = useSportsStore()
+    store.commit('setSports', [
+      { fullName: 'Football', varnelCode: 'f', hashId: 'f1', eventCount: 3 },
+      { fullName: 'Virtuals', varnelCode: 'v', hashId: 'v1', eventCount: 4 },
+    ])
+    expect(tileNames(store)).toEqual(['UK & Irish Horse Racing', 'Football', 'Virtuals'])
+
+    // The getter follows both sources as they change.
+    sports.hlgProducts = [
+      { productCode: 'sb-english-league', sportCode: 'v', gameType: 'sb', region: 'english' },
+    ]
+    useConfigStore().remote = { company: 'Halvick Bets' }
+    expect(tileNames(store)).toEqual([
+      'UK & Irish Horse Racing',
+      'Football',
+      'Football Live',
+      'sb-english-league',
+    ])
+    expect(store.getters.sports.at(-1)).toMatchObject({
+      route: '/E/B/HLG',
+      hashId: 'sb-english-league',
+    })
   })
 
   it('has the namespaced modules later areas fill', () => {

@@ -1,5 +1,8 @@
 import { gql } from '@apollo/client'
+import { shallowRef } from 'vue'
 import type { Module } from 'vuex'
+import type { HlgProduct, Sport as CatalogueSport } from '@/catalogue/records'
+import { sportTiles } from '@/catalogue/sport-order'
 import { requestRecord } from './server-calls'
 
 /** A sport as the server lists it; the catalogue reads more of its fields. */
@@ -29,6 +32,24 @@ export const SERVER_INFO = gql`
   }
 `
 
+/**
+ * What the tile list needs besides the server's sports: the HLG products and the configured
+ * company. The sports store hands them over when it is created; the frame does not import it, as
+ * the catalogue itself reads the central store.
+ */
+export interface SportTileSources {
+  hlgProducts(): readonly HlgProduct[]
+  company(): string
+}
+
+const NO_TILE_SOURCES: SportTileSources = { hlgProducts: () => [], company: () => '' }
+const tileSources = shallowRef<SportTileSources>(NO_TILE_SOURCES)
+
+/** Installs the readers of the tile list's other inputs; read afresh on every evaluation. */
+export function provideSportTileSources(sources: SportTileSources) {
+  tileSources.value = sources
+}
+
 const TIME_ZONE_FAILURE = 'Unable to fetch server timezone. Please restart the application.'
 
 export function createRootModule(): Module<RootState, RootState> {
@@ -36,8 +57,15 @@ export function createRootModule(): Module<RootState, RootState> {
     state: () => ({ time: new Date(), sports: [], orlogqlTimeZone: null }),
     getters: {
       isAndroid: () => navigator.userAgent.toLowerCase().includes('android'),
-      // The tiles of the betting screen; the sports store refines them from this list.
-      sports: (state) => state.sports,
+      // The betting screen's tiles: pseudo sports, the server's other sports, then HLG products.
+      sports: (state) => {
+        const sources = tileSources.value
+        return sportTiles(
+          state.sports as CatalogueSport[],
+          sources.hlgProducts(),
+          sources.company(),
+        )
+      },
     },
     mutations: {
       setTime(state, time: Date) {
