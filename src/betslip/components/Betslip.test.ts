@@ -211,6 +211,30 @@ describe('Betslip', () => {
     expect(harness.store.getters['betslip/validationErrors']).toEqual([])
   })
 
+  it('submits on Enter in a stake field: accepts pending changes, then places', async () => {
+    harness.answer.placement = async () => [result()]
+    const wrapper = mountBetslip()
+    const key = await stakeASingle()
+    const bet = harness.store.getters['betslip/activeBet']
+    // A second bet: two stake fields, so the browser would not submit on Enter by itself.
+    harness.store.commit('betslip/addBet', { activate: false })
+    harness.store.commit('betslip/updateBetItem', {
+      bet: bet.id,
+      key,
+      update: { validationErrors: [{ id: 'e1_3', kind: 'PRICE' }] },
+    })
+    await nextTick()
+    const fields = wrapper.findAll('[data-test="stake"]')
+    expect(fields).toHaveLength(2)
+    await fields[0].trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(harness.store.getters['betslip/validationErrors']).toEqual([])
+    expect(harness.sent).toHaveLength(0)
+    await fields[0].trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(harness.sent).toHaveLength(1)
+  })
+
   it('asks for confirmation when configured, and the popup places once', async () => {
     useConfigStore().remote = { bet_confirmation_popup: true }
     harness.answer.placement = async () => [result()]
