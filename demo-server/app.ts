@@ -104,7 +104,12 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       void yoga(req, res, { req, res })
       return
     }
-    if (settings.testMode && path.startsWith('/__control/')) {
+    if (path === '/__control' || path.startsWith('/__control/')) {
+      // Outside test mode the control does not exist: a plain 404, never the client's page.
+      if (!settings.testMode) {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found')
+        return
+      }
       void handleControl(req, res, path.slice('/__control/'.length), server)
       return
     }

@@ -78,6 +78,18 @@ async function addSelection(app: AppPage, kind: string): Promise<Lookup & Select
 }
 
 const text = (page: Page, test: string) => page.locator(`[data-test="${test}"]`).innerText()
+
+/** Waits until the element reads the expected text: the page settles after a tap, not during it. */
+async function shows(page: Page, test: string, expected: string) {
+  const locator = page.locator(`[data-test="${test}"]`)
+  const deadline = Date.now() + 5000
+  let seen = await locator.innerText()
+  while (seen !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(50)
+    seen = await locator.innerText()
+  }
+  assert.equal(seen, expected)
+}
 const money = (amount: number) =>
   new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' }).format(amount)
 const decimal = (price: Price) => price.numerator! / price.denominator! + 1
@@ -95,13 +107,13 @@ describe('bet card', () => {
 
       for (const key of ['1', '0']) await row.locator(`[data-key="${key}"]`).click()
       assert.equal(await row.locator('[data-test="stake-field"]').inputValue(), '£10.00')
-      assert.equal(await text(a.page, 'total-stake'), '£10.00')
-      assert.equal(await text(a.page, 'total-returns'), money(10 * decimal(pick.price!)))
+      await shows(a.page, 'total-stake', '£10.00')
+      await shows(a.page, 'total-returns', money(10 * decimal(pick.price!)))
 
       // Each way shows once the event's details allow it; it stakes the place part as well.
       await row.locator('[data-test="each-way"]').click()
       await row.locator('[data-test="each-way"][data-on]').waitFor()
-      assert.equal(await text(a.page, 'total-stake'), '£20.00')
+      await shows(a.page, 'total-stake', '£20.00')
       const wager = await a.page.evaluate(() => {
         const state = (window as unknown as HookedWindow).__ferrowTest!.store.state as {
           betslip: { bets: { wagers: { eachWay: boolean; stake: number; name: string }[] }[] }
@@ -119,8 +131,8 @@ describe('bet card', () => {
     const row = a.page.locator('[data-test="bet-selection"]')
     await row.locator('[data-test="quick-stakes"] [data-amount="5"]').click()
     assert.equal(await row.locator('[data-test="stake-field"]').inputValue(), '£5.00')
-    assert.equal(await text(a.page, 'total-stake'), '£5.00')
-    assert.equal(await text(a.page, 'guard-place-bets'), '1')
+    await shows(a.page, 'total-stake', '£5.00')
+    await shows(a.page, 'guard-place-bets', '1')
   })
 
   app.test('a second selection from another race brings the Doubles row', async (a) => {
@@ -139,8 +151,8 @@ describe('bet card', () => {
 
     await doubles.locator('[data-test="stake-field"]').click()
     await doubles.locator('[data-key="2"]').click()
-    assert.equal(await text(a.page, 'total-stake'), '£2.00')
-    assert.equal(await text(a.page, 'multiples-loading-state'), 'false')
+    await shows(a.page, 'total-stake', '£2.00')
+    await shows(a.page, 'multiples-loading-state', 'false')
   })
 
   app.test('a price change waits for the operator to accept it', async (a) => {
@@ -148,7 +160,7 @@ describe('bet card', () => {
     const pick = await addSelection(a, 'next-race')
     const row = a.page.locator('[data-test="bet-selection"]')
     await row.locator('[data-key="4"]').click()
-    assert.equal(await text(a.page, 'total-returns'), money(4 * decimal(pick.price!)))
+    await shows(a.page, 'total-returns', money(4 * decimal(pick.price!)))
 
     // The row joins its event's room just after it appears: push until the change lands.
     const changed = row.locator('[data-test="selection-price"][data-changed]')
@@ -159,12 +171,12 @@ describe('bet card', () => {
     }
     assert.equal((await changed.innerText()).trim(), '9/1')
     // Until accepted the wager keeps the old price and the quick stakes are withdrawn.
-    assert.equal(await text(a.page, 'total-returns'), money(4 * decimal(pick.price!)))
+    await shows(a.page, 'total-returns', money(4 * decimal(pick.price!)))
     assert.equal(await row.locator('[data-test="quick-stakes"]').count(), 0)
 
     await a.page.locator('[data-test="accept-changes"]').click()
     await row.locator('[data-test="selection-price"]:not([data-changed])').waitFor()
     assert.equal((await text(a.page, 'selection-price')).trim(), '9/1')
-    assert.equal(await text(a.page, 'total-returns'), money(40))
+    await shows(a.page, 'total-returns', money(40))
   })
 })

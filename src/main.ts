@@ -16,6 +16,10 @@ async function start() {
     import('./frame/store'),
     import('./frame/locale/i18n'),
   ])
+  if (simulated) {
+    const { testRoutes } = await import('./frame/test-routes')
+    for (const route of testRoutes) router.addRoute(route)
+  }
   const pinia = createPinia()
   createApp(App).use(pinia).use(store).use(router).use(i18n).mount('#app')
   if (simulated) {

@@ -4,7 +4,6 @@ import {
   type RouteRecordRaw,
   type RouterScrollBehavior,
 } from 'vue-router'
-import { simulatorsEnabled } from '../platform/build-flags'
 import { signedOutRedirect } from './shell/shell-rules'
 import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
@@ -140,45 +139,6 @@ export const routes: RouteRecordRaw[] = [
   counterRoute,
 ]
 
-/** Test and development builds only: pages the browser tests drive. Register them here. */
-export const testRoutes: RouteRecordRaw[] = [
-  // Shows the shared widgets.
-  {
-    path: '/__widgets',
-    name: 'widgets',
-    component: () => import('./widgets/WidgetShowcase.vue'),
-    meta: { testPage: true },
-  },
-  // Shows the time zone, modes and live updates of a demo room as start-up delivers them.
-  {
-    path: '/__live',
-    name: 'live-probe',
-    component: () => import('./start/LiveProbePage.vue'),
-    meta: { testPage: true },
-  },
-  // The bet card on its own, for the betslip's browser tests.
-  {
-    path: '/__bet-panel',
-    name: 'bet-panel',
-    component: () => import('../betslip/components/BetPanelHarness.vue'),
-    meta: { testPage: true },
-  },
-  // Draws receipt pieces and drives the printer simulators.
-  {
-    path: '/__print-lab',
-    name: 'print-lab',
-    component: () => import('../printing/lab/PrintLab.vue'),
-    meta: { testPage: true },
-  },
-  // Runs receipts through the print service.
-  {
-    path: '/__print-service',
-    name: 'print-service',
-    component: () => import('../printing/lab/PrintServiceLab.vue'),
-    meta: { testPage: true },
-  },
-]
-
 /** Paths that no route declares; it stays the last entry so that every real route wins. */
 export const notFoundRoute: RouteRecordRaw = {
   path: '/:pathMatch(.*)*',
@@ -202,7 +162,7 @@ export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) =>
 export function createAppRouter() {
   const router = createRouter({
     history: createWebHashHistory(),
-    routes: [...routes, ...(simulatorsEnabled ? testRoutes : []), notFoundRoute],
+    routes: [...routes, notFoundRoute],
     linkActiveClass: 'link--active',
     linkExactActiveClass: 'link-exact--active',
     scrollBehavior,

@@ -143,9 +143,11 @@ describe('print contexts', () => {
     const ctx = createWagerPrintContext(sources())
     expect(ctx.formatCurrencyForWager(12.5, { currencyCode: 978 })).toBe('€12.50')
     expect(ctx.formatCurrencyForWager(12.5, { currencyCode: '826' })).toBe('£12.50')
-    // An unknown or missing code prints in the account's currency rather than failing the receipt.
-    expect(ctx.formatCurrencyForWager(12.5, { currencyCode: 1 })).toBe('£12.50')
-    expect(ctx.formatCurrencyForWager(12.5, {})).toBe('£12.50')
+    // An unknown or missing code fails the receipt, never prints the amount in another currency.
+    expect(() => ctx.formatCurrencyForWager(12.5, { currencyCode: 1 })).toThrow(
+      'Invalid currency code 001',
+    )
+    expect(() => ctx.formatCurrencyForWager(12.5, {})).toThrow(/Invalid currency code/)
     expect(ctx.wholeNumberFormatter.format(1234.4)).toMatch(/^1.?234$/)
     expect(createCashupPrintContext(sources()).wholeNumberFormatter).toBeInstanceOf(
       Intl.NumberFormat,

@@ -180,24 +180,16 @@ export function createPrintContext(sources: PrintContextSources): PrintContext {
   }
 }
 
-/** The alpha code of a wager's numeric currency; an unknown code prints in the account's own. */
-function wagerCurrency(ctx: PrintContext, numeric: number | string | null | undefined) {
-  if (numeric === null || numeric === undefined || numeric === '') return null
-  try {
-    return ctx.alphaFromNumeric(numeric)
-  } catch {
-    return null
-  }
-}
-
 /** Payout, void and reprint receipts: money in the wager's own currency. */
 export function createWagerPrintContext(sources: PrintContextSources): WagerPrintContext {
   const ctx = createPrintContext(sources)
   return {
     ...ctx,
     wholeNumberFormatter: sources.wholeNumberFormatter ?? defaultWholeNumberFormatter(),
+    // A wager in a currency the table lacks cannot be printed: the conversion's error fails the
+    // receipt rather than printing its money as if it were in the account's currency.
     formatCurrencyForWager: (amount, wager) =>
-      ctx.formatCurrencyForPrint(amount, wagerCurrency(ctx, wager.currencyCode)),
+      ctx.formatCurrencyForPrint(amount, ctx.alphaFromNumeric(wager.currencyCode ?? '')),
   }
 }
 

@@ -225,6 +225,18 @@ describe('counter shell', () => {
     expect(byTest(shell.wrapper, 'odds-switch').exists()).toBe(false)
   })
 
+  it('closes the narrow-screen menu once a language is chosen from it', async () => {
+    useConfigStore().remote = { language: ['fr', 'en-GB'] }
+    const shell = await showShell('/E/B')
+    await byTest(shell.wrapper, 'menu-button').trigger('click')
+    const menu = byTest(shell.wrapper, 'mobile-menu')
+    await menu.find('[data-test="language-button"]').trigger('click')
+    // Opening the list leaves the menu open; the choice closes it.
+    expect(byTest(shell.wrapper, 'mobile-menu').exists()).toBe(true)
+    await menu.find('[data-code="fr"]').trigger('click')
+    expect(byTest(shell.wrapper, 'mobile-menu').exists()).toBe(false)
+  })
+
   it('opens the Wagers panel from View Wagers and closes it on its close event', async () => {
     const shell = await showShell('/E/B')
     await byTest(shell.wrapper, 'nav-wagers').trigger('click')

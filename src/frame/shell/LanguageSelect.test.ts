@@ -47,6 +47,14 @@ describe('LanguageSelect', () => {
     expect(view.find('[data-test="language-list"]').exists()).toBe(false)
   })
 
+  it('marks the current language in bold when it is configured in another case', async () => {
+    i18n.global.locale.value = 'es-DO'
+    const view = show(['es-do', 'EN-gb'])
+    await view.find('[data-test="language-button"]').trigger('click')
+    expect(view.find('[data-code="es-do"]').classes()).toContain('font-bold')
+    expect(view.find('[data-code="EN-gb"]').classes()).not.toContain('font-bold')
+  })
+
   it('closes on a click elsewhere, but not on the click that opened it', async () => {
     const view = show(['fr', 'en-GB'])
     ;(view.find('[data-test="language-button"]').element as HTMLElement).click()

@@ -1,0 +1,48 @@
+import { computed } from 'vue'
+import { useConfigStore } from '@/frame/stores/config'
+import { usePrinterStore } from '@/printing/stores/printer'
+import { showPrintFailureDialog, useReceiptPrinting } from '@/printing/use-receipt-printing'
+import '@/printing/receipts/bet-receipt'
+import type { FlowStore, PlacementFlowDependencies, StarUsbGate } from './place-and-print'
+import { useCalculatorStore } from './stores/calculator'
+
+/** The Star USB printer's state as the betslip shows it. */
+export function useStarUsbState() {
+  const printer = usePrinterStore()
+  return computed(() => ({
+    receiptPrintingActive: Boolean(printer.starUsbReceiptPrintingActive),
+    blocksBetPlacement: Boolean(printer.starUsbBlocksBetPlacement),
+    bannerText: printer.starUsbStatusBannerText ?? '',
+  }))
+}
+
+export function useCalculator() {
+  return useCalculatorStore()
+}
+
+function starUsbGate(): StarUsbGate {
+  const printer = usePrinterStore()
+  return {
+    active: () => Boolean(printer.starUsbReceiptPrintingActive),
+    blocks: () => Boolean(printer.starUsbBlocksBetPlacement),
+    refresh: () => printer.refreshStarUsbStatus(),
+  }
+}
+
+/** The stores and the print service the betslip's placement works with. */
+export function placementDependencies(store: FlowStore): PlacementFlowDependencies {
+  const config = useConfigStore()
+  const calculator = useCalculatorStore()
+  const printing = useReceiptPrinting()
+  return {
+    store,
+    starUsb: starUsbGate(),
+    addStake: (amount) => calculator.addStake(amount),
+    settings: () => ({
+      confirmationPopup: Boolean(config.config.bet_confirmation_popup),
+      printingEnabled: Boolean(config.isPrintingEnabled),
+    }),
+    printBetReceipt: (results) => printing.printBetReceipt(results as never),
+    showPrintFailureDialog: (result, options) => showPrintFailureDialog(result as never, options),
+  }
+}
