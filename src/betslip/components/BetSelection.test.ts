@@ -38,8 +38,8 @@ describe('BetSelection live changes', () => {
     await fixture.emit(price(`${EVENT}_2`, 9))
     await fixture.emit(price(`${EVENT}_2`, 5))
     const item = () => fixture.bets()[0].items[0]
+    // One record however often the price moves: the operator accepts the latest.
     expect(item().validationErrors).toEqual([
-      { id: `${EVENT}_2`, key: `${EVENT}_2:0`, kind: 'PRICE' },
       { id: `${EVENT}_2`, key: `${EVENT}_2:0`, kind: 'PRICE' },
     ])
     expect(fixture.wrapper.find('[data-test="selection-price"]').text()).toBe('5/1')

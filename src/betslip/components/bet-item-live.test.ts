@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isEachWayAvailable, liveChangeOf } from './bet-item-live'
+import { isEachWayAvailable, liveChangeOf, withChange } from './bet-item-live'
 
 const runner = { id: 'h-kingsmead-r4_2', sp: false, lottery: null }
 const spPick = { ...runner, sp: true }
@@ -101,5 +101,17 @@ describe('isEachWayAvailable', () => {
     ['details not loaded', { placeRules: threePlaces }, false],
   ])('%s', (_name, item, available) => {
     expect(isEachWayAvailable(item)).toBe(available)
+  })
+})
+
+describe('withChange', () => {
+  const price = { id: 'e_1', key: 'e_1:0', kind: 'PRICE' } as const
+  it('records a change once, keeping other kinds and other picks of the same runner', () => {
+    expect(withChange([], price)).toEqual([price])
+    expect(withChange([price], { ...price })).toBeNull()
+    const off = { ...price, kind: 'EVENT STATUS' } as const
+    const favourite = { ...price, key: 'e_1:f1' }
+    expect(withChange([price], off)).toEqual([price, off])
+    expect(withChange([price], favourite)).toEqual([price, favourite])
   })
 })

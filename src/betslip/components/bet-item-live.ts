@@ -61,6 +61,21 @@ export function changeRecordOf(
 }
 
 /**
+ * The item's changes with one more recorded. A change the item already waits on is not recorded
+ * twice: a busy market moves a price many times a second, and each move would otherwise add a
+ * record (and a line to read) until the operator accepts.
+ */
+export function withChange(
+  changes: readonly BetItemChange[],
+  change: BetItemChange,
+): BetItemChange[] | null {
+  const known = changes.some(
+    (c) => c.id === change.id && c.key === change.key && c.kind === change.kind,
+  )
+  return known ? null : [...changes, change]
+}
+
+/**
  * Each way needs the event to allow it, more than one paying place and a named runner: a
  * "Favourite" pick goes win only.
  */
