@@ -144,15 +144,22 @@ const PLACE_SINGLE_BET = gql`
   }
 `
 
-/** Sends the betslip's bets; answers the `bet` field as it came (null or absent included). */
-export async function sendPlacement(variables: BetPlacementRequest): Promise<unknown> {
-  const data = await mutate<{ bet?: unknown }>(PLACE_BETS, { ...variables })
+/** Sends one placement document; answers the `bet` field as it came (null or absent included). */
+async function sendBet(
+  document: typeof PLACE_BETS,
+  variables: BetPlacementRequest | SingleBetRequest,
+): Promise<unknown> {
+  const data = await mutate<{ bet?: unknown }>(document, { ...variables })
   // Answers are frozen; the store keeps and completes its own copy.
   return data?.bet == null ? data?.bet : structuredClone(data.bet)
 }
 
+/** Sends the betslip's bets; answers the `bet` field as it came (null or absent included). */
+export function sendPlacement(variables: BetPlacementRequest): Promise<unknown> {
+  return sendBet(PLACE_BETS, variables)
+}
+
 /** Sends the keypad's single starting-price bet; answers the `bet` field as it came. */
-export async function sendSingleBet(variables: SingleBetRequest): Promise<unknown> {
-  const data = await mutate<{ bet?: unknown }>(PLACE_SINGLE_BET, { ...variables })
-  return data?.bet == null ? data?.bet : structuredClone(data.bet)
+export function sendSingleBet(variables: SingleBetRequest): Promise<unknown> {
+  return sendBet(PLACE_SINGLE_BET, variables)
 }

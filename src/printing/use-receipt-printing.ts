@@ -174,20 +174,14 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
       // A body that holds its own logo gets no separate logo block.
       const blockLogo = logoInBody ? null : logo
       for await (const body of bodies(logo)) {
+        const receipt = { logo: blockLogo, body, ctx, render }
         if (road === 'desktop') printDesktopReceipt(blockLogo, body, ctx)
         else if (road === 'bt-classic') {
-          await printBluetoothClassicReceipt(
-            printer,
-            blockLogo,
-            body,
-            labels.btClassic,
-            ctx,
-            render,
-          )
+          await printBluetoothClassicReceipt(printer, { ...receipt, label: labels.btClassic })
         } else if (road === 'ble') {
-          await printBleReceipt(printer, blockLogo, body, labels.ble, ctx, render)
+          await printBleReceipt(printer, { ...receipt, label: labels.ble })
         } else {
-          await printStarUsbReceipt(star!, blockLogo, body, labels.star!.label, ctx, render)
+          await printStarUsbReceipt(star!, { ...receipt, label: labels.star!.label })
         }
       }
       return printResultOk(road === 'desktop' ? 'Print command queued' : 'Print command sent')

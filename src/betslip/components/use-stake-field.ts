@@ -71,3 +71,5 @@ export function useStakeField(options: StakeFieldOptions) {
 
   return { fieldRef, showStakeInput, readOnly, focus, onFocus, onBlur, onKeydown }
 }
+
+export type StakeField = ReturnType<typeof useStakeField>

@@ -1,6 +1,7 @@
 import { logoBlockHtml } from '../receipt-html'
 import { rasterReceiptStyles } from '../receipt-styles'
 import { createPrintError } from '../print-result'
+import type { PrintContext } from '../print-context'
 
 export type RasterWidthPx = 384 | 576
 
@@ -156,4 +157,19 @@ export function rasterizeReceipt(
   render: typeof renderReceiptImage = renderReceiptImage,
 ): Promise<string> {
   return render(logoBlockHtml(logo) + body, widthPx)
+}
+
+/** One receipt body on its way to an image printer (Star USB, Bluetooth classic, BLE). */
+export interface RasterReceiptJob {
+  logo: string | null | undefined
+  body: string
+  /** What the sender logs the job as. */
+  label: string
+  ctx: Pick<PrintContext, 'receiptLayout'>
+  render?: typeof renderReceiptImage
+}
+
+/** Draws the job's logo block and body as one image at its layout's raster width. */
+export function rasterizeJob({ logo, body, ctx, render }: RasterReceiptJob): Promise<string> {
+  return rasterizeReceipt(logo, body, ctx.receiptLayout.rasterWidthPx, render)
 }

@@ -2,8 +2,7 @@ import { getPlugin } from '@/platform/plugin-host'
 import { toDeviceError } from '@/platform/device-error'
 import type { StarReceiptJob, StarXpandPlugin } from '@/platform/star-usb/star-xpand'
 import { createPrintError } from '../print-result'
-import type { PrintContext } from '../print-context'
-import { rasterizeReceipt, renderReceiptImage } from './raster'
+import { rasterizeJob, type RasterReceiptJob } from './raster'
 
 /** What the Star precondition needs of the printer store. */
 export interface StarUsbPrinterState {
@@ -34,14 +33,10 @@ export async function requireStarUsbPrinter(
 
 export async function printStarUsbReceipt(
   plugin: StarXpandPlugin,
-  logo: string | null | undefined,
-  body: string,
-  label: string,
-  ctx: Pick<PrintContext, 'receiptLayout'>,
-  render: typeof renderReceiptImage = renderReceiptImage,
+  receipt: RasterReceiptJob,
 ): Promise<void> {
-  const { rasterWidthPx, paperWidthMm } = ctx.receiptLayout
-  const image = await rasterizeReceipt(logo, body, rasterWidthPx, render)
+  const { rasterWidthPx, paperWidthMm } = receipt.ctx.receiptLayout
+  const image = await rasterizeJob(receipt)
   const job: StarReceiptJob = {
     sections: [
       { type: 'image', value: image, width: rasterWidthPx, alignment: 'left' },
@@ -50,7 +45,7 @@ export async function printStarUsbReceipt(
     ],
     renderMode: 'image',
   }
-  console.log(label, { paperWidthMm, rasterWidthPx, sections: job.sections.length })
+  console.log(receipt.label, { paperWidthMm, rasterWidthPx, sections: job.sections.length })
   if (typeof plugin.printReceipt !== 'function') {
     throw createPrintError('NATIVE_ERROR', 'StarXpand.printReceipt is not implemented')
   }
