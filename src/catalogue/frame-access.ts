@@ -1,13 +1,9 @@
 // What the catalogue reads from the application frame (central store, configuration, clock), kept
 // in one place so the catalogue works with whichever frame modules are installed.
 import { computed, type ComputedRef } from 'vue'
-import { simulatorsEnabled } from '@/platform/build-flags'
 import { store } from '@/frame/store'
 import { provideSportTileSources } from '@/frame/store/root'
 import { useConfigStore } from '@/frame/stores/config'
-import { useUserStore } from '@/frame/stores/user'
-import { installServerLink } from '@/frame/server/graphql-client'
-import { createLiveSocket, liveSocket } from '@/frame/server/live-socket'
 import type { HlgProduct, Sport } from './records'
 
 interface RootAccess {
@@ -37,24 +33,6 @@ export function shareHlgProducts(read: () => readonly HlgProduct[]) {
 export function configuredCompany(): string {
   const company = useConfigStore().config.company
   return typeof company === 'string' ? company : ''
-}
-
-/**
- * Start-up owns the server link and the socket, and nothing else may open them: the first socket
- * stays for the run, so one opened early at the page's origin would never reach the configured
- * server. Test builds only: a betting screen opened before start-up knows any address uses the
- * page's own origin, which serves the demo server.
- */
-export function ensureServerConnection() {
-  if (!simulatorsEnabled || liveSocket() || useConfigStore().graphql) return
-  const origin = window.location.origin
-  const user = useUserStore()
-  installServerLink({
-    address: () => origin,
-    accessToken: () => user.token?.accessToken,
-    onUnauthenticated: () => {},
-  })
-  createLiveSocket(origin)
 }
 
 /** The shared clock: the root module's `time`, which start-up moves every second. */
