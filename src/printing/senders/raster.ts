@@ -117,8 +117,89 @@ export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElem
   return host
 }
 
+/**
+ * The computed properties the picture copies onto each node of the receipt. The copy is drawn in a
+ * document of its own that carries the scoped receipt rules and the inline styles but none of the
+ * app's page CSS, so it needs the computed values of what decides a receipt's box, type and paint
+ * (box sizes are pinned as laid out here); copying every computed property, the app's custom
+ * properties among them, made the picture ten times larger and slower for the same pixels.
+ */
+export const RECEIPT_STYLE_PROPERTIES: readonly string[] = [
+  'display',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  ...['top', 'right', 'bottom', 'left'].flatMap((side) =>
+    ['width', 'style', 'color'].map((part) => `border-${side}-${part}`),
+  ),
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-variant',
+  'font-feature-settings',
+  'font-kerning',
+  '-webkit-locale',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-transform',
+  'text-decoration',
+  'text-indent',
+  'white-space',
+  'vertical-align',
+  'tab-size',
+  'color',
+  'background-color',
+  'flex-direction',
+  'flex-wrap',
+  'justify-content',
+  'align-items',
+  'align-self',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'gap',
+  'overflow-x',
+  'overflow-y',
+  'object-fit',
+  'visibility',
+  'opacity',
+]
+
 function bareBase64(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
+}
+
+/**
+ * The canvas as bare base64 PNG. The browser encodes a blob away from the page's own thread, where
+ * a data URL would be encoded on it; an empty canvas gives no blob and answers what its data URL
+ * holds (nothing).
+ */
+async function canvasPngBase64(canvas: HTMLCanvasElement): Promise<string> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) return bareBase64(canvas.toDataURL('image/png'))
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+  return bareBase64(dataUrl)
 }
 
 /**
@@ -140,10 +221,11 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
       canvasWidth: widthPx,
       canvasHeight: height,
       skipFonts: true,
+      includeStyleProperties: [...RECEIPT_STYLE_PROPERTIES],
       // The picture is taken of a copy: put the copy back at the origin of the picture.
       style: { position: 'static', left: '0', top: '0' },
     })
-    return bareBase64(canvas.toDataURL('image/png'))
+    return await canvasPngBase64(canvas)
   } finally {
     host.remove()
   }
