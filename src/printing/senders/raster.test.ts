@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { inertFragment, mountReceiptHost, scopedRasterStyles, waitForImages } from './raster'
+import {
+  hostBaseStyles,
+  inertFragment,
+  mountReceiptHost,
+  scopedRasterStyles,
+  waitForImages,
+} from './raster'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -74,7 +80,10 @@ describe('the inert receipt copy', () => {
     expect(host.isConnected).toBe(true)
     expect(host.style.width).toBe('384px')
     expect(host.style.left).toBe('-100000px')
-    expect(host.querySelector('style')!.textContent).toBe(scopedRasterStyles())
+    expect(host.querySelector('style')!.textContent).toBe(
+      `${hostBaseStyles()}\n${scopedRasterStyles()}`,
+    )
+    expect(hostBaseStyles()).toContain('.ferrow-raster-receipt img { display: block;')
     expect(scopedRasterStyles()).toContain('.ferrow-raster-receipt .two-col > div:not(.divider) {')
     expect(
       scopedRasterStyles()

@@ -92,6 +92,20 @@ export function scopedRasterStyles(scope = `.${HOST_CLASS}`): string {
     .join('\n')
 }
 
+/**
+ * What the app's base stylesheet does to the elements of a receipt, stated under the host. The
+ * picture is drawn in a document of its own that has the host's rules and nothing of the page's
+ * CSS; with these rules both documents lay the receipt out alike (an image is a block of its own
+ * line, boxes include their borders), so no node's computed style has to be copied into the picture.
+ */
+export function hostBaseStyles(scope = `.${HOST_CLASS}`): string {
+  return [
+    `${scope}, ${scope} * { box-sizing: border-box; margin: 0; padding: 0; border: 0 solid; }`,
+    `${scope} { tab-size: 4; }`,
+    `${scope} img { display: block; vertical-align: middle; max-width: 100%; height: auto; }`,
+  ].join('\n')
+}
+
 /** Lays the fragment out off screen at the paper's width, in the receipt's own type. */
 export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElement {
   const host = document.createElement('div')
@@ -110,96 +124,15 @@ export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElem
     padding: '0',
   })
   const style = document.createElement('style')
-  style.textContent = scopedRasterStyles()
+  style.textContent = `${hostBaseStyles()}\n${scopedRasterStyles()}`
   host.appendChild(style)
   host.appendChild(inertFragment(html))
   document.body.appendChild(host)
   return host
 }
 
-/**
- * The computed properties the picture copies onto each node of the receipt. The copy is drawn in a
- * document of its own that carries the scoped receipt rules and the inline styles but none of the
- * app's page CSS, so it needs the computed values of what decides a receipt's box, type and paint
- * (box sizes are pinned as laid out here); copying every computed property, the app's custom
- * properties among them, made the picture ten times larger and slower for the same pixels.
- */
-export const RECEIPT_STYLE_PROPERTIES: readonly string[] = [
-  'display',
-  'box-sizing',
-  'width',
-  'height',
-  'min-width',
-  'min-height',
-  'max-width',
-  'max-height',
-  'margin-top',
-  'margin-right',
-  'margin-bottom',
-  'margin-left',
-  'padding-top',
-  'padding-right',
-  'padding-bottom',
-  'padding-left',
-  ...['top', 'right', 'bottom', 'left'].flatMap((side) =>
-    ['width', 'style', 'color'].map((part) => `border-${side}-${part}`),
-  ),
-  'font-family',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'font-stretch',
-  'font-variant',
-  'font-feature-settings',
-  'font-kerning',
-  '-webkit-locale',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'text-align',
-  'text-transform',
-  'text-decoration',
-  'text-indent',
-  'white-space',
-  'vertical-align',
-  'tab-size',
-  'color',
-  'background-color',
-  'flex-direction',
-  'flex-wrap',
-  'justify-content',
-  'align-items',
-  'align-self',
-  'flex-grow',
-  'flex-shrink',
-  'flex-basis',
-  'gap',
-  'overflow-x',
-  'overflow-y',
-  'object-fit',
-  'visibility',
-  'opacity',
-]
-
 function bareBase64(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
-}
-
-/**
- * The canvas as bare base64 PNG. The browser encodes a blob away from the page's own thread, where
- * a data URL would be encoded on it; an empty canvas gives no blob and answers what its data URL
- * holds (nothing).
- */
-async function canvasPngBase64(canvas: HTMLCanvasElement): Promise<string> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-  if (!blob) return bareBase64(canvas.toDataURL('image/png'))
-  const dataUrl = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-  return bareBase64(dataUrl)
 }
 
 /**
@@ -221,11 +154,12 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
       canvasWidth: widthPx,
       canvasHeight: height,
       skipFonts: true,
-      includeStyleProperties: [...RECEIPT_STYLE_PROPERTIES],
+      // The copy carries the host's rules: no computed property needs copying node by node.
+      includeStyleProperties: [],
       // The picture is taken of a copy: put the copy back at the origin of the picture.
       style: { position: 'static', left: '0', top: '0' },
     })
-    return await canvasPngBase64(canvas)
+    return bareBase64(canvas.toDataURL('image/png'))
   } finally {
     host.remove()
   }
