@@ -68,7 +68,7 @@ async function renderBothWays(widthPx: 384 | 576) {
         { label: 'Potential returns', value: '£96.25' },
       ]),
       p.blankLine(),
-      `<div style="text-align:center;margin-bottom:24px">${p.imageHtml(picture)}</div>`,
+      `<div style="text-align:center;margin-bottom:24px">${p.imageHtml(picture, 'width:80%')}</div>`,
       await hooks.code39BarcodeHtml(7, 12, 104581),
       p.textLine('Wager 104581'),
       p.contactLine('Please check your bet. Terms at the counter.'),
