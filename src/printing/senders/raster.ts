@@ -135,6 +135,56 @@ function bareBase64(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
 }
 
+/** A transparent pixel: keeps an image's place in the copy while the image is drawn on its own. */
+const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
+interface ImageSetAside {
+  image: HTMLImageElement
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * Gives each image's place in the host to a transparent stand-in of the same box, and answers the
+ * images with where they sit, to be drawn over the picture. Here they are loaded already; inside the
+ * picture's own document each would be parsed and decoded once more from its data URL, and the
+ * barcode is a new one on every receipt. Receipt images have no border or padding (the host's base
+ * rules), so an image's box is where its pixels go.
+ */
+function setImagesAside(host: HTMLElement): ImageSetAside[] {
+  const origin = host.getBoundingClientRect()
+  return Array.from(host.querySelectorAll('img'), (image) => {
+    const box = image.getBoundingClientRect()
+    const standIn = image.cloneNode(false) as HTMLImageElement
+    standIn.src = STAND_IN
+    standIn.style.width = `${box.width}px`
+    standIn.style.height = `${box.height}px`
+    image.replaceWith(standIn)
+    return {
+      image,
+      x: box.left - origin.left,
+      y: box.top - origin.top,
+      width: box.width,
+      height: box.height,
+    }
+  })
+}
+
+/** Draws the images set aside where their stand-ins sit, snapped to whole pixels as the page paints. */
+function drawImagesOver(canvas: HTMLCanvasElement, images: ImageSetAside[]): void {
+  const context = canvas.getContext('2d')
+  if (!context) return
+  // Barcodes are scaled down to the paper: thin bars need the careful filter.
+  context.imageSmoothingQuality = 'high'
+  for (const { image, x, y, width, height } of images) {
+    const left = Math.round(x)
+    const top = Math.round(y)
+    context.drawImage(image, left, top, Math.round(x + width) - left, Math.round(y + height) - top)
+  }
+}
+
 /**
  * One receipt fragment as a PNG exactly `widthPx` wide, as bare base64 text: the one form all three
  * printer plugins take.
@@ -146,6 +196,7 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
     if (document.fonts?.ready) await document.fonts.ready
     const { toCanvas } = await import('html-to-image')
     const height = Math.ceil(host.getBoundingClientRect().height)
+    const images = setImagesAside(host)
     const canvas = await toCanvas(host, {
       pixelRatio: 1,
       backgroundColor: '#fff',
@@ -159,6 +210,7 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
       // The picture is taken of a copy: put the copy back at the origin of the picture.
       style: { position: 'static', left: '0', top: '0' },
     })
+    drawImagesOver(canvas, images)
     return bareBase64(canvas.toDataURL('image/png'))
   } finally {
     host.remove()
