@@ -132,6 +132,51 @@ function inkBands(image: PNG): Band[] {
   return bands
 }
 
+/** The app's raster against the page's layout of the same receipt, as a printer would take it. */
+function assertLooksAsLaidOut(drawn: string, reference: string, widthPx: number) {
+  const png = Buffer.from(drawn, 'base64')
+  const image = PNG.sync.read(png)
+  const expected = PNG.sync.read(Buffer.from(reference, 'base64'))
+
+  assert.equal(image.width, widthPx)
+  assert.equal(image.height, expected.height)
+
+  // Black on white: every pixel opaque grey, the paper white.
+  let grey = true
+  for (let i = 0; i < image.data.length; i += 4) {
+    const [r, g, b, alpha] = image.data.subarray(i, i + 4)
+    if (alpha !== 255 || r !== g || g !== b) grey = false
+  }
+  assert.ok(grey, 'only opaque greys on the paper')
+  assert.deepEqual([...image.data.subarray(0, 4)], [255, 255, 255, 255])
+
+  // The same lines at the same heights, starting and ending where they did.
+  const bands = inkBands(image)
+  const expectedBands = inkBands(expected)
+  assert.equal(bands.length, expectedBands.length)
+  bands.forEach((band, i) => {
+    const other = expectedBands[i]
+    const near =
+      Math.abs(band.top - other.top) <= 1 &&
+      Math.abs(band.bottom - other.bottom) <= 1 &&
+      Math.abs(band.left - other.left) <= 3 &&
+      Math.abs(band.right - other.right) <= 3
+    assert.ok(near, `line ${i}: ${JSON.stringify(band)}, laid out ${JSON.stringify(other)}`)
+  })
+
+  // Only glyph edges may differ, and only a little.
+  let far = 0
+  for (let i = 0; i < image.data.length; i += 4) {
+    if (Math.abs(image.data[i] - expected.data[i]) > 128) far++
+  }
+  const share = far / (image.width * image.height)
+  assert.ok(share < 0.03, `${(share * 100).toFixed(1)} % of the pixels differ`)
+
+  assert.equal(decodeBarcodePng(png), '%7.12.104581')
+}
+
+const HTML_TO_IMAGE = 'node_modules/html-to-image/dist/html-to-image.js'
+
 describe('receipt raster', () => {
   const app = useApp()
 
@@ -139,47 +184,24 @@ describe('receipt raster', () => {
     app.test(`a ${widthPx} px raster looks as the page lays the receipt out`, async (a) => {
       const { page, open } = a
       await open('/')
-      await page.addScriptTag({ path: 'node_modules/html-to-image/dist/html-to-image.js' })
+      await page.addScriptTag({ path: HTML_TO_IMAGE })
       const { drawn, reference } = await page.evaluate(renderBothWays, widthPx)
-      const png = Buffer.from(drawn, 'base64')
-      const image = PNG.sync.read(png)
-      const expected = PNG.sync.read(Buffer.from(reference, 'base64'))
-
-      assert.equal(image.width, widthPx)
-      assert.equal(image.height, expected.height)
-
-      // Black on white: every pixel opaque grey, the paper white.
-      let grey = true
-      for (let i = 0; i < image.data.length; i += 4) {
-        const [r, g, b, alpha] = image.data.subarray(i, i + 4)
-        if (alpha !== 255 || r !== g || g !== b) grey = false
-      }
-      assert.ok(grey, 'only opaque greys on the paper')
-      assert.deepEqual([...image.data.subarray(0, 4)], [255, 255, 255, 255])
-
-      // The same lines at the same heights, starting and ending where they did.
-      const bands = inkBands(image)
-      const expectedBands = inkBands(expected)
-      assert.equal(bands.length, expectedBands.length)
-      bands.forEach((band, i) => {
-        const other = expectedBands[i]
-        const near =
-          Math.abs(band.top - other.top) <= 1 &&
-          Math.abs(band.bottom - other.bottom) <= 1 &&
-          Math.abs(band.left - other.left) <= 3 &&
-          Math.abs(band.right - other.right) <= 3
-        assert.ok(near, `line ${i}: ${JSON.stringify(band)}, laid out ${JSON.stringify(other)}`)
-      })
-
-      // Only glyph edges may differ, and only a little.
-      let far = 0
-      for (let i = 0; i < image.data.length; i += 4) {
-        if (Math.abs(image.data[i] - expected.data[i]) > 128) far++
-      }
-      const share = far / (image.width * image.height)
-      assert.ok(share < 0.03, `${(share * 100).toFixed(1)} % of the pixels differ`)
-
-      assert.equal(decodeBarcodePng(png), '%7.12.104581')
+      assertLooksAsLaidOut(drawn, reference, widthPx)
     })
   }
+
+  app.test('a screen of two device pixels per px changes nothing on paper', async (a) => {
+    const browser = a.context.browser()!
+    const context = await browser.newContext({ deviceScaleFactor: 2 })
+    try {
+      const page = await context.newPage()
+      await page.goto(a.route('/'))
+      await page.waitForFunction(() => !!(window as unknown as Partial<RasterWindow>).__ferrowTest)
+      await page.addScriptTag({ path: HTML_TO_IMAGE })
+      const { drawn, reference } = await page.evaluate(renderBothWays, 576)
+      assertLooksAsLaidOut(drawn, reference, 576)
+    } finally {
+      await context.close()
+    }
+  })
 })
