@@ -198,7 +198,7 @@ describe('receipt raster', () => {
       await page.goto(a.route('/'))
       await page.waitForFunction(() => !!(window as unknown as Partial<RasterWindow>).__ferrowTest)
       await page.addScriptTag({ path: HTML_TO_IMAGE })
-      const { drawn, reference } = await page.evaluate(renderBothWays, 576)
+      const { drawn, reference } = await page.evaluate(renderBothWays, 576 as const)
       assertLooksAsLaidOut(drawn, reference, 576)
     } finally {
       await context.close()
