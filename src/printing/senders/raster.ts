@@ -158,6 +158,7 @@ function setImagesAside(host: HTMLElement): ImageSetAside[] {
   return Array.from(host.querySelectorAll('img'), (image) => {
     const box = image.getBoundingClientRect()
     const standIn = image.cloneNode(false) as HTMLImageElement
+    standIn.removeAttribute('srcset')
     standIn.src = STAND_IN
     standIn.style.width = `${box.width}px`
     standIn.style.height = `${box.height}px`
