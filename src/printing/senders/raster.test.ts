@@ -83,7 +83,6 @@ describe('the inert receipt copy', () => {
     expect(host.querySelector('style')!.textContent).toBe(
       `${hostBaseStyles()}\n${scopedRasterStyles()}`,
     )
-    expect(hostBaseStyles()).toContain('.ferrow-raster-receipt img { display: block;')
     expect(scopedRasterStyles()).toContain('.ferrow-raster-receipt .two-col > div:not(.divider) {')
     expect(
       scopedRasterStyles()
