@@ -26,7 +26,7 @@ interface PrintingHooks {
 
 type RasterWindow = {
   __ferrowTest: { printing(): Promise<PrintingHooks> }
-  /** A copy of html-to-image of the test's own, outside the app's bundle. */
+  /** html-to-image, loaded by the test: the app draws its rasters without it. */
   htmlToImage: typeof import('html-to-image')
 }
 

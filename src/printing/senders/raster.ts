@@ -174,9 +174,7 @@ function setImagesAside(host: HTMLElement): ImageSetAside[] {
 }
 
 /** Draws the images set aside where their stand-ins sit, snapped to whole pixels as the page paints. */
-function drawImagesOver(canvas: HTMLCanvasElement, images: ImageSetAside[]): void {
-  const context = canvas.getContext('2d')
-  if (!context) return
+function drawImagesOver(context: CanvasRenderingContext2D, images: ImageSetAside[]): void {
   // Barcodes are scaled down to the paper: thin bars need the careful filter.
   context.imageSmoothingQuality = 'high'
   for (const { image, x, y, width, height } of images) {
@@ -184,6 +182,30 @@ function drawImagesOver(canvas: HTMLCanvasElement, images: ImageSetAside[]): voi
     const top = Math.round(y)
     context.drawImage(image, left, top, Math.round(x + width) - left, Math.round(y + height) - top)
   }
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+/**
+ * The host as an SVG picture of `widthPx` × `heightPx`: a copy of it, back at the picture's origin,
+ * in a foreignObject. The copy carries the host's rules (the base rules and the scoped receipt
+ * rules) and every node's inline style, which is all the receipt's layout takes; nothing of the
+ * page's CSS and no computed style has to go with it.
+ */
+export function receiptSvgDataUrl(host: HTMLElement, widthPx: number, heightPx: number): string {
+  const copy = host.cloneNode(true) as HTMLElement
+  Object.assign(copy.style, {
+    position: 'static',
+    left: '0',
+    top: '0',
+    width: `${widthPx}px`,
+    height: `${heightPx}px`,
+  })
+  const xhtml = new XMLSerializer().serializeToString(copy)
+  const svg =
+    `<svg xmlns="${SVG_NS}" width="${widthPx}" height="${heightPx}" viewBox="0 0 ${widthPx} ${heightPx}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">${xhtml}</foreignObject></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
 /**
@@ -195,23 +217,21 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
   try {
     await waitForImages(host)
     if (document.fonts?.ready) await document.fonts.ready
-    const { toCanvas } = await import('html-to-image')
     const height = Math.ceil(host.getBoundingClientRect().height)
-    const images = setImagesAside(host)
-    const canvas = await toCanvas(host, {
-      pixelRatio: 1,
-      backgroundColor: '#fff',
-      width: widthPx,
-      height,
-      canvasWidth: widthPx,
-      canvasHeight: height,
-      skipFonts: true,
-      // The copy carries the host's rules: no computed property needs copying node by node.
-      includeStyleProperties: [],
-      // The picture is taken of a copy: put the copy back at the origin of the picture.
-      style: { position: 'static', left: '0', top: '0' },
-    })
-    drawImagesOver(canvas, images)
+    const canvas = document.createElement('canvas')
+    canvas.width = widthPx
+    canvas.height = height
+    const context = canvas.getContext('2d')
+    if (context && height > 0) {
+      const images = setImagesAside(host)
+      const picture = new Image()
+      picture.src = receiptSvgDataUrl(host, widthPx, height)
+      await picture.decode()
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, widthPx, height)
+      context.drawImage(picture, 0, 0, widthPx, height)
+      drawImagesOver(context, images)
+    }
     return bareBase64(canvas.toDataURL('image/png'))
   } finally {
     host.remove()
