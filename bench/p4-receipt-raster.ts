@@ -11,9 +11,10 @@ const PRINT_MM_PER_S = 250
 /**
  * One bet receipt from the receipt pieces the builders use: a single of two legs with its stakes,
  * totals, the wager barcode and the shop's lines. The bet receipt builder of the betslip takes its
- * place once it is registered.
+ * place once it is registered. Every run prints another wager, as the counter does: the same
+ * receipt twice would be drawn from the browser's image cache.
  */
-const RENDER = `(async () => {
+const RENDER = (wager: number) => `(async () => {
   const hooks = await window.__ferrowTest.printing()
   const p = hooks.pieces
   const html = [
@@ -32,8 +33,8 @@ const RENDER = `(async () => {
       { label: 'Potential returns', value: '£96.25' },
     ]),
     p.blankLine(),
-    await hooks.code39BarcodeHtml(7, 12, 104581),
-    p.textLine('Wager 104581'),
+    await hooks.code39BarcodeHtml(7, 12, ${wager}),
+    p.textLine('Wager ${wager}'),
     p.contactLine('Please check your bet. Terms at the counter.'),
     p.feedLine(),
   ].join('')
@@ -53,7 +54,9 @@ export async function receiptRaster(browser: Browser, builds: Builds) {
   try {
     await openRoute(page, server.url, '/')
     for (let run = -2; run < RUNS; run++) {
-      const sample = await page.evaluate<{ ms: number; width: number; height: number }>(RENDER)
+      const sample = await page.evaluate<{ ms: number; width: number; height: number }>(
+        RENDER(104581 + run + 2),
+      )
       if (run < 0) continue // the first renders load the raster code
       samples.push(sample)
       log(

@@ -13,6 +13,7 @@ import type * as BuildersModule from '@/printing/receipt-builders'
 
 export interface PrintingHooks {
   renderReceiptImage: typeof RasterModule.renderReceiptImage
+  mountReceiptHost: typeof RasterModule.mountReceiptHost
   pieces: typeof ReceiptPieces
   code39BarcodeHtml: typeof BarcodeModule.code39BarcodeHtml
   builders: ReturnType<typeof BuildersModule.registeredReceiptBuilders>
@@ -58,6 +59,7 @@ export function installTestHooks(store: Store<CentralState>, pinia: Pinia, route
       ])
       return {
         renderReceiptImage: raster.renderReceiptImage,
+        mountReceiptHost: raster.mountReceiptHost,
         pieces,
         code39BarcodeHtml: barcode.code39BarcodeHtml,
         builders: builders.registeredReceiptBuilders(),

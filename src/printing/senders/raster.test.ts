@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { inertFragment, mountReceiptHost, scopedRasterStyles, waitForImages } from './raster'
+import {
+  hostBaseStyles,
+  inertFragment,
+  mountReceiptHost,
+  receiptSvgDataUrl,
+  scopedRasterStyles,
+  waitForImages,
+} from './raster'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -74,12 +81,36 @@ describe('the inert receipt copy', () => {
     expect(host.isConnected).toBe(true)
     expect(host.style.width).toBe('384px')
     expect(host.style.left).toBe('-100000px')
-    expect(host.querySelector('style')!.textContent).toBe(scopedRasterStyles())
+    expect(host.querySelector('style')!.textContent).toBe(
+      `${hostBaseStyles()}\n${scopedRasterStyles()}`,
+    )
     expect(scopedRasterStyles()).toContain('.ferrow-raster-receipt .two-col > div:not(.divider) {')
     expect(
       scopedRasterStyles()
         .split('\n')
         .every((rule) => rule.startsWith('.ferrow-raster-receipt ')),
     ).toBe(true)
+  })
+})
+
+describe('the receipt as an SVG picture', () => {
+  it('copies the host back to the origin with its rules and texts, leaving the host off screen', () => {
+    const host = mountReceiptHost('<div class="wager">Odds &lt;5/2&gt; &amp; more</div>', 576)
+    const url = receiptSvgDataUrl(host, 576, 240)
+    expect(url.startsWith('data:image/svg+xml;charset=utf-8,')).toBe(true)
+    const svg = new DOMParser().parseFromString(
+      decodeURIComponent(url.slice(url.indexOf(',') + 1)),
+      'image/svg+xml',
+    )
+    expect(svg.documentElement.getAttribute('width')).toBe('576')
+    expect(svg.documentElement.getAttribute('height')).toBe('240')
+    const copy = svg.querySelector('foreignObject > div') as HTMLElement
+    expect(copy.getAttribute('class')).toBe('ferrow-raster-receipt')
+    expect(copy.getAttribute('style')).toContain('position: static')
+    expect(copy.getAttribute('style')).toContain('height: 240px')
+    expect(copy.querySelector('style')!.textContent).toBe(host.querySelector('style')!.textContent)
+    expect(copy.querySelector('.wager')!.textContent).toBe('Odds <5/2> & more')
+    expect(host.style.position).toBe('fixed')
+    expect(host.style.left).toBe('-100000px')
   })
 })

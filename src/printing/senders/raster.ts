@@ -92,6 +92,20 @@ export function scopedRasterStyles(scope = `.${HOST_CLASS}`): string {
     .join('\n')
 }
 
+/**
+ * What the app's base stylesheet does to the elements of a receipt, stated under the host. The
+ * picture is drawn in a document of its own that has the host's rules and nothing of the page's
+ * CSS; with these rules both documents lay the receipt out alike (an image is a block of its own
+ * line, boxes include their borders), so no node's computed style has to be copied into the picture.
+ */
+export function hostBaseStyles(scope = `.${HOST_CLASS}`): string {
+  return [
+    `${scope}, ${scope} * { box-sizing: border-box; margin: 0; padding: 0; border: 0 solid; }`,
+    `${scope} { tab-size: 4; }`,
+    `${scope} img { display: block; vertical-align: middle; max-width: 100%; height: auto; }`,
+  ].join('\n')
+}
+
 /** Lays the fragment out off screen at the paper's width, in the receipt's own type. */
 export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElement {
   const host = document.createElement('div')
@@ -110,7 +124,7 @@ export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElem
     padding: '0',
   })
   const style = document.createElement('style')
-  style.textContent = scopedRasterStyles()
+  style.textContent = `${hostBaseStyles()}\n${scopedRasterStyles()}`
   host.appendChild(style)
   host.appendChild(inertFragment(html))
   document.body.appendChild(host)
@@ -119,6 +133,79 @@ export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElem
 
 function bareBase64(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
+}
+
+/** A transparent pixel: keeps an image's place in the copy while the image is drawn on its own. */
+const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
+interface ImageSetAside {
+  image: HTMLImageElement
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * Gives each image's place in the host to a transparent stand-in of the same box, and answers the
+ * images with where they sit, to be drawn over the picture. Here they are loaded already; inside the
+ * picture's own document each would be parsed and decoded once more from its data URL, and the
+ * barcode is a new one on every receipt. Receipt images have no border or padding (the host's base
+ * rules), so an image's box is where its pixels go.
+ */
+function setImagesAside(host: HTMLElement): ImageSetAside[] {
+  const origin = host.getBoundingClientRect()
+  return Array.from(host.querySelectorAll('img'), (image) => {
+    const box = image.getBoundingClientRect()
+    const standIn = image.cloneNode(false) as HTMLImageElement
+    standIn.removeAttribute('srcset')
+    standIn.src = STAND_IN
+    standIn.style.width = `${box.width}px`
+    standIn.style.height = `${box.height}px`
+    image.replaceWith(standIn)
+    return {
+      image,
+      x: box.left - origin.left,
+      y: box.top - origin.top,
+      width: box.width,
+      height: box.height,
+    }
+  })
+}
+
+/** Draws the images set aside where their stand-ins sit, snapped to whole pixels as the page paints. */
+function drawImagesOver(context: CanvasRenderingContext2D, images: ImageSetAside[]): void {
+  // Barcodes are scaled down to the paper: thin bars need the careful filter.
+  context.imageSmoothingQuality = 'high'
+  for (const { image, x, y, width, height } of images) {
+    const left = Math.round(x)
+    const top = Math.round(y)
+    context.drawImage(image, left, top, Math.round(x + width) - left, Math.round(y + height) - top)
+  }
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+/**
+ * The host as an SVG picture of `widthPx` × `heightPx`: a copy of it, back at the picture's origin,
+ * in a foreignObject. The copy carries the host's rules (the base rules and the scoped receipt
+ * rules) and every node's inline style, which is all the receipt's layout takes; nothing of the
+ * page's CSS and no computed style has to go with it.
+ */
+export function receiptSvgDataUrl(host: HTMLElement, widthPx: number, heightPx: number): string {
+  const copy = host.cloneNode(true) as HTMLElement
+  Object.assign(copy.style, {
+    position: 'static',
+    left: '0',
+    top: '0',
+    width: `${widthPx}px`,
+    height: `${heightPx}px`,
+  })
+  const xhtml = new XMLSerializer().serializeToString(copy)
+  const svg =
+    `<svg xmlns="${SVG_NS}" width="${widthPx}" height="${heightPx}" viewBox="0 0 ${widthPx} ${heightPx}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">${xhtml}</foreignObject></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
 /**
@@ -130,19 +217,21 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
   try {
     await waitForImages(host)
     if (document.fonts?.ready) await document.fonts.ready
-    const { toCanvas } = await import('html-to-image')
     const height = Math.ceil(host.getBoundingClientRect().height)
-    const canvas = await toCanvas(host, {
-      pixelRatio: 1,
-      backgroundColor: '#fff',
-      width: widthPx,
-      height,
-      canvasWidth: widthPx,
-      canvasHeight: height,
-      skipFonts: true,
-      // The picture is taken of a copy: put the copy back at the origin of the picture.
-      style: { position: 'static', left: '0', top: '0' },
-    })
+    const canvas = document.createElement('canvas')
+    canvas.width = widthPx
+    canvas.height = height
+    const context = canvas.getContext('2d')
+    if (context && height > 0) {
+      const images = setImagesAside(host)
+      const picture = new Image()
+      picture.src = receiptSvgDataUrl(host, widthPx, height)
+      await picture.decode()
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, widthPx, height)
+      context.drawImage(picture, 0, 0, widthPx, height)
+      drawImagesOver(context, images)
+    }
     return bareBase64(canvas.toDataURL('image/png'))
   } finally {
     host.remove()

@@ -1,0 +1,207 @@
+import { describe } from 'node:test'
+import assert from 'node:assert/strict'
+import { PNG } from 'pngjs'
+import { useApp } from './harness.ts'
+import { decodeBarcodePng } from './barcode-decode.ts'
+
+/** The receipt pieces and the rasteriser, as the test build hands them out. */
+interface PrintingHooks {
+  renderReceiptImage(html: string, widthPx: number): Promise<string>
+  mountReceiptHost(html: string, widthPx: number): HTMLElement
+  code39BarcodeHtml(company: number, office: number, wager: number): Promise<string>
+  pieces: {
+    headingLine(text: string): string
+    textLine(text: string): string
+    dividerLine(): string
+    blankLine(): string
+    feedLine(): string
+    contactLine(text: string): string
+    wagerBlock(lines: string[]): string
+    twoColumnBlock(rows: ({ label: string; value: string; total?: boolean } | 'divider')[]): string
+    imageHtml(src: string, style?: string): string
+    logoBlockHtml(logo: string): string
+    bottomMessageHtml(ctx: { config: { betting_slip_message_bottom: string } }): string
+  }
+}
+
+type RasterWindow = {
+  __ferrowTest: { printing(): Promise<PrintingHooks> }
+  /** html-to-image, loaded by the test: the app draws its rasters without it. */
+  htmlToImage: typeof import('html-to-image')
+}
+
+/**
+ * A receipt with every kind of line a printed receipt has: the logo, headings, a bold leg, dividers,
+ * label and value rows with a total between dashed rules, a picture, the wager barcode, the contact
+ * line and the bottom message. Draws it with the app's rasteriser and, as a reference, the way the
+ * page lays it out: html-to-image copying every computed property of every node into the picture.
+ */
+async function renderBothWays(widthPx: 384 | 576) {
+  const win = window as unknown as RasterWindow
+  const hooks = await win.__ferrowTest.printing()
+  const p = hooks.pieces
+  const canvas = document.createElement('canvas')
+  canvas.width = 300
+  canvas.height = 120
+  const g = canvas.getContext('2d')!
+  g.fillStyle = '#fff'
+  g.fillRect(0, 0, 300, 120)
+  g.fillStyle = '#000'
+  g.font = 'bold 60px sans-serif'
+  g.fillText('LOGO', 40, 85)
+  const picture = canvas.toDataURL('image/png')
+  const html =
+    p.logoBlockHtml(picture) +
+    [
+      p.headingLine('Ferrow Demo Shop 12'),
+      p.textLine('26/12/2026 11:05 Till 3 Cashier 7'),
+      p.dividerLine(),
+      p.headingLine('Double'),
+      p.wagerBlock([
+        '<div>Kingsmead 14:30 Race 3</div>',
+        '<div><b>4. Silver Arrow</b> @ 5/2</div>',
+      ]),
+      p.twoColumnBlock([
+        { label: 'Stake', value: '£10.00' },
+        'divider',
+        { label: 'Total stake', value: '£10.00', total: true },
+        { label: 'Potential returns', value: '£96.25' },
+      ]),
+      p.blankLine(),
+      `<div style="text-align:center;margin-bottom:24px">${p.imageHtml(picture, 'width:80%')}</div>`,
+      await hooks.code39BarcodeHtml(7, 12, 104581),
+      p.textLine('Wager 104581'),
+      p.contactLine('Please check your bet. Terms at the counter.'),
+      p.bottomMessageHtml({ config: { betting_slip_message_bottom: 'Good luck' } }),
+      p.feedLine(),
+    ].join('')
+
+  const drawn = await hooks.renderReceiptImage(html, widthPx)
+
+  const host = hooks.mountReceiptHost(html, widthPx)
+  try {
+    await Promise.all(Array.from(host.querySelectorAll('img'), (img) => img.decode()))
+    const height = Math.ceil(host.getBoundingClientRect().height)
+    const laidOut = await win.htmlToImage.toCanvas(host, {
+      pixelRatio: 1,
+      backgroundColor: '#fff',
+      width: widthPx,
+      height,
+      canvasWidth: widthPx,
+      canvasHeight: height,
+      skipFonts: true,
+      style: { position: 'static', left: '0', top: '0' },
+    })
+    return { drawn, reference: laidOut.toDataURL('image/png').split(',')[1] }
+  } finally {
+    host.remove()
+  }
+}
+
+interface Band {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+/** The runs of pixel rows with ink (darker than mid grey): a line of text, a picture, the barcode. */
+function inkBands(image: PNG): Band[] {
+  const bands: Band[] = []
+  let band: Band | null = null
+  for (let y = 0; y < image.height; y++) {
+    let left = -1
+    let right = -1
+    for (let x = 0; x < image.width; x++) {
+      if (image.data[(y * image.width + x) * 4] < 128) {
+        if (left < 0) left = x
+        right = x
+      }
+    }
+    if (left < 0) {
+      band = null
+    } else if (band) {
+      band.bottom = y
+      band.left = Math.min(band.left, left)
+      band.right = Math.max(band.right, right)
+    } else {
+      band = { top: y, bottom: y, left, right }
+      bands.push(band)
+    }
+  }
+  return bands
+}
+
+/** The app's raster against the page's layout of the same receipt, as a printer would take it. */
+function assertLooksAsLaidOut(drawn: string, reference: string, widthPx: number) {
+  const png = Buffer.from(drawn, 'base64')
+  const image = PNG.sync.read(png)
+  const expected = PNG.sync.read(Buffer.from(reference, 'base64'))
+
+  assert.equal(image.width, widthPx)
+  assert.equal(image.height, expected.height)
+
+  // Black on white: every pixel opaque grey, the paper white.
+  let grey = true
+  for (let i = 0; i < image.data.length; i += 4) {
+    const [r, g, b, alpha] = image.data.subarray(i, i + 4)
+    if (alpha !== 255 || r !== g || g !== b) grey = false
+  }
+  assert.ok(grey, 'only opaque greys on the paper')
+  assert.deepEqual([...image.data.subarray(0, 4)], [255, 255, 255, 255])
+
+  // The same lines at the same heights, starting and ending where they did.
+  const bands = inkBands(image)
+  const expectedBands = inkBands(expected)
+  assert.equal(bands.length, expectedBands.length)
+  bands.forEach((band, i) => {
+    const other = expectedBands[i]
+    const near =
+      Math.abs(band.top - other.top) <= 1 &&
+      Math.abs(band.bottom - other.bottom) <= 1 &&
+      Math.abs(band.left - other.left) <= 3 &&
+      Math.abs(band.right - other.right) <= 3
+    assert.ok(near, `line ${i}: ${JSON.stringify(band)}, laid out ${JSON.stringify(other)}`)
+  })
+
+  // Only glyph edges may differ, and only a little.
+  let far = 0
+  for (let i = 0; i < image.data.length; i += 4) {
+    if (Math.abs(image.data[i] - expected.data[i]) > 128) far++
+  }
+  const share = far / (image.width * image.height)
+  assert.ok(share < 0.03, `${(share * 100).toFixed(1)} % of the pixels differ`)
+
+  assert.equal(decodeBarcodePng(png), '%7.12.104581')
+}
+
+const HTML_TO_IMAGE = 'node_modules/html-to-image/dist/html-to-image.js'
+
+describe('receipt raster', () => {
+  const app = useApp()
+
+  for (const widthPx of [576, 384] as const) {
+    app.test(`a ${widthPx} px raster looks as the page lays the receipt out`, async (a) => {
+      const { page, open } = a
+      await open('/')
+      await page.addScriptTag({ path: HTML_TO_IMAGE })
+      const { drawn, reference } = await page.evaluate(renderBothWays, widthPx)
+      assertLooksAsLaidOut(drawn, reference, widthPx)
+    })
+  }
+
+  app.test('a screen of two device pixels per px changes nothing on paper', async (a) => {
+    const browser = a.context.browser()!
+    const context = await browser.newContext({ deviceScaleFactor: 2 })
+    try {
+      const page = await context.newPage()
+      await page.goto(a.route('/'))
+      await page.waitForFunction(() => !!(window as unknown as Partial<RasterWindow>).__ferrowTest)
+      await page.addScriptTag({ path: HTML_TO_IMAGE })
+      const { drawn, reference } = await page.evaluate(renderBothWays, 576 as const)
+      assertLooksAsLaidOut(drawn, reference, 576)
+    } finally {
+      await context.close()
+    }
+  })
+})
