@@ -1,6 +1,9 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './assets/main.css'
+import { fetchRemoteConfigEarly } from './frame/start/remote-config-source'
+
+// The remote record (outside the desktop shell the way to the server's address) is fetched while
+// the application loads; start-up takes the answer when it reads the record.
+fetchRemoteConfigEarly()
 
 async function start() {
   // Simulated devices go in before anything reads the bridges. The condition is the one of
@@ -10,18 +13,9 @@ async function start() {
     ;(await import('./platform/simulators')).installRequestedSimulators()
     ;(await import('./platform/printer-simulators')).installPrinterSimulators()
   }
-  const [{ default: App }, { router }, { store }, { i18n }] = await Promise.all([
-    import('./App.vue'),
-    import('./frame/router'),
-    import('./frame/store'),
-    import('./frame/locale/i18n'),
-  ])
-  if (simulated) {
-    const { testRoutes } = await import('./frame/test-routes')
-    for (const route of testRoutes) router.addRoute(route)
-  }
-  const pinia = createPinia()
-  createApp(App).use(pinia).use(store).use(router).use(i18n).mount('#app')
+  const testRoutes = simulated ? (await import('./frame/test-routes')).testRoutes : []
+  const { mountFerrowApp } = await import('./app-mount')
+  const { store, pinia, router } = mountFerrowApp(testRoutes)
   if (simulated) {
     const { installTestHooks } = await import('./frame/test-hooks')
     installTestHooks(store, pinia, router)

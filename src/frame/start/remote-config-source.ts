@@ -17,6 +17,30 @@ export const REMOTE_CONFIG_INTERVAL_MS = 60_000
 const FIRST_RETRY_MS = 2_000
 const LONGEST_RETRY_MS = 30_000
 
+/** How long a record fetched ahead of start-up may stand in for the first reading. */
+const EARLY_RECORD_MS = 5_000
+
+let early: { url: string; at: number; response: Promise<Response> } | null = null
+
+/**
+ * Starts the first fetch of the record while the application is still loading; the source's first
+ * reading, when it comes soon enough, takes this answer instead of asking again.
+ */
+export function fetchRemoteConfigEarly(path: string = REMOTE_CONFIG_PATH) {
+  const url = new URL(path, document.baseURI).href
+  const response = fetch(url, { cache: 'no-store' })
+  // A failure is for the first reading to report.
+  response.catch(() => undefined)
+  early = { url, at: Date.now(), response }
+}
+
+function takeEarlyAnswer(url: string): Promise<Response> | null {
+  const taken = early
+  early = null
+  if (!taken || taken.url !== url || Date.now() - taken.at > EARLY_RECORD_MS) return null
+  return taken.response
+}
+
 export interface RemoteConfigSource {
   /** Fetches now; answers whether a record was read. */
   refresh(): Promise<boolean>
@@ -27,6 +51,7 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
   const path = options.path ?? REMOTE_CONFIG_PATH
   const intervalMs = options.intervalMs ?? REMOTE_CONFIG_INTERVAL_MS
   const fetcher = options.fetcher ?? ((input, init) => fetch(input, init))
+  let first = !options.fetcher
   let lastText: string | null = null
   let retryMs = FIRST_RETRY_MS
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -34,7 +59,10 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
 
   async function refresh(): Promise<boolean> {
     try {
-      const response = await fetcher(new URL(path, document.baseURI).href, { cache: 'no-store' })
+      const url = new URL(path, document.baseURI).href
+      const earlyAnswer = first ? takeEarlyAnswer(url) : null
+      first = false
+      const response = await (earlyAnswer ?? fetcher(url, { cache: 'no-store' }))
       if (!response.ok) throw new Error(`HTTP ${response.status}`)
       const record: unknown = await response.json()
       if (typeof record !== 'object' || record === null || Array.isArray(record)) {
