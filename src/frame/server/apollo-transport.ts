@@ -11,6 +11,7 @@ import { ErrorLink } from '@apollo/client/link/error'
 import { SetContextLink } from '@apollo/client/link/context'
 import { getMainDefinition } from '@apollo/client/utilities'
 import { throwError } from 'rxjs'
+import './graphql-parser'
 import {
   graphqlEndpoint,
   NO_ADDRESS_YET,

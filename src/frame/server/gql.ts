@@ -1,4 +1,12 @@
-import { Kind, parse, type DefinitionNode, type DocumentNode, type Location } from 'graphql'
+import type { DefinitionNode, DocumentNode, Kind, Location } from 'graphql'
+
+type Parse = (source: string) => DocumentNode
+let parse: Parse | null = null
+
+/** Hands the documents their parser; graphql-js comes with the client library (graphql-parser.ts). */
+export function useDocumentParser(parser: Parse) {
+  parse = parser
+}
 
 /**
  * A GraphQL document written in the source. Its text is kept as written and parsed on first
@@ -6,13 +14,16 @@ import { Kind, parse, type DefinitionNode, type DocumentNode, type Location } fr
  * then would hold up the start page for requests it never sends.
  */
 class SourceDocument implements DocumentNode {
-  readonly kind = Kind.DOCUMENT
+  readonly kind = 'Document' as Kind.DOCUMENT
   private parsed: DocumentNode | null = null
 
   constructor(readonly source: string) {}
 
   private document(): DocumentNode {
-    this.parsed ??= parse(this.source)
+    if (!this.parsed) {
+      if (!parse) throw new Error('GraphQL documents are read once the GraphQL client has loaded')
+      this.parsed = parse(this.source)
+    }
     return this.parsed
   }
 
@@ -31,12 +42,14 @@ export function documentSource(document: DocumentNode): string {
   return document.loc?.source.body ?? ''
 }
 
-/** The name of the document's first operation, or null when it has none. */
+/**
+ * The name of the document's first operation, or null when it has none. Read from the text, so a
+ * document can be sent without graphql-js; the documents here open with their operation.
+ */
 export function operationName(document: DocumentNode): string | null {
-  for (const definition of document.definitions) {
-    if (definition.kind === Kind.OPERATION_DEFINITION) return definition.name?.value ?? null
-  }
-  return null
+  const text = documentSource(document).replace(/#[^\n]*/g, '')
+  const named = /^\s*(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(text)
+  return named ? named[1] : null
 }
 
 /**

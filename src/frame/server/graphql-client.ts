@@ -22,17 +22,26 @@ export type Document<TData = unknown, TVariables extends OperationVariables = Op
 type Transport = typeof import('./apollo-transport')
 
 // The GraphQL client library is large: it is loaded on the first request that needs it rather than
-// with the start page, and picks up the link chain installed by then.
+// with the start page, and picks up the link chain installed by then. It loads in pieces, each
+// evaluated in a task of its own, so that no single task holds the page for long.
 let sources: ServerLinkSources | null = null
 let transport: Transport | null = null
 let loading: Promise<Transport> | null = null
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 function loadTransport(): Promise<Transport> {
-  loading ??= import('./apollo-transport').then((loaded) => {
+  loading ??= (async () => {
+    await import('./graphql-parser')
+    await nextTask()
+    await import('./client-observables')
+    await nextTask()
+    const loaded = await import('./apollo-transport')
+    await nextTask()
     transport = loaded
     if (sources) loaded.installServerLink(sources)
     return loaded
-  })
+  })()
   return loading
 }
 
