@@ -41,13 +41,12 @@ function loadTransport(): Promise<Transport> {
     transport = loaded
     if (sources) loaded.installServerLink(sources)
     return loaded
-  })()
+  })().catch((error: unknown) => {
+    // A piece that did not arrive is asked for again by the next request.
+    loading = null
+    throw error
+  })
   return loading
-}
-
-/** Loads the GraphQL client library ahead of its first request (at an idle moment). */
-export function preloadGraphQLClient(): Promise<unknown> {
-  return loadTransport()
 }
 
 /** Installs the link chain in place of the previous one; requests under way keep theirs. */

@@ -51,7 +51,7 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
   const path = options.path ?? REMOTE_CONFIG_PATH
   const intervalMs = options.intervalMs ?? REMOTE_CONFIG_INTERVAL_MS
   const fetcher = options.fetcher ?? ((input, init) => fetch(input, init))
-  let first = !options.fetcher
+  let first = true
   let lastText: string | null = null
   let retryMs = FIRST_RETRY_MS
   let timer: ReturnType<typeof setTimeout> | null = null
