@@ -6,7 +6,6 @@ import {
   liveSocketRequested,
   RoomRegistry,
   socketOrigin,
-  type RoomSocket,
 } from './live-socket'
 
 const opened = vi.hoisted(() => [] as { url: string; options: unknown }[])
