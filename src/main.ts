@@ -1,4 +1,5 @@
 import './assets/main.css'
+import type { RouteRecordRaw } from 'vue-router'
 import { fetchRemoteConfigEarly } from './frame/start/remote-config-source'
 
 // The remote record (outside the desktop shell the way to the server's address) is fetched while
@@ -9,11 +10,17 @@ async function start() {
   // Simulated devices go in before anything reads the bridges. The condition is the one of
   // `simulatorsEnabled`, written out so the production build drops the simulators' chunks.
   const simulated = import.meta.env.DEV || import.meta.env.MODE === 'test'
+  let testRoutes: RouteRecordRaw[] = []
   if (simulated) {
-    ;(await import('./platform/simulators')).installRequestedSimulators()
-    ;(await import('./platform/printer-simulators')).installPrinterSimulators()
+    const [simulators, printerSimulators, routes] = await Promise.all([
+      import('./platform/simulators'),
+      import('./platform/printer-simulators'),
+      import('./frame/test-routes'),
+    ])
+    simulators.installRequestedSimulators()
+    printerSimulators.installPrinterSimulators()
+    testRoutes = routes.testRoutes
   }
-  const testRoutes = simulated ? (await import('./frame/test-routes')).testRoutes : []
   const { mountFerrowApp } = await import('./app-mount')
   const { store, pinia, router } = mountFerrowApp(testRoutes)
   if (simulated) {

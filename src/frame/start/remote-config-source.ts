@@ -20,7 +20,18 @@ const LONGEST_RETRY_MS = 30_000
 /** How long a record fetched ahead of start-up may stand in for the first reading. */
 const EARLY_RECORD_MS = 5_000
 
-let early: { url: string; at: number; response: Promise<Response> } | null = null
+/** Reads the record at a URL: its JSON, or a failure for anything that is not a JSON record. */
+async function readRecord(fetcher: typeof fetch, url: string): Promise<Record<string, unknown>> {
+  const response = await fetcher(url, { cache: 'no-store' })
+  if (!response.ok) throw new Error(`HTTP ${response.status}`)
+  const record: unknown = await response.json()
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error('not a JSON record')
+  }
+  return record as Record<string, unknown>
+}
+
+let early: { url: string; at: number; record: Promise<Record<string, unknown>> } | null = null
 
 /**
  * Starts the first fetch of the record while the application is still loading; the source's first
@@ -28,17 +39,18 @@ let early: { url: string; at: number; response: Promise<Response> } | null = nul
  */
 export function fetchRemoteConfigEarly(path: string = REMOTE_CONFIG_PATH) {
   const url = new URL(path, document.baseURI).href
-  const response = fetch(url, { cache: 'no-store' })
+  // Read through to the record, so the first reading has nothing left to wait for.
+  const record = readRecord((input, init) => fetch(input, init), url)
   // A failure is for the first reading to report.
-  response.catch(() => undefined)
-  early = { url, at: Date.now(), response }
+  record.catch(() => undefined)
+  early = { url, at: Date.now(), record }
 }
 
-function takeEarlyAnswer(url: string): Promise<Response> | null {
+function takeEarlyRecord(url: string): Promise<Record<string, unknown>> | null {
   const taken = early
   early = null
   if (!taken || taken.url !== url || Date.now() - taken.at > EARLY_RECORD_MS) return null
-  return taken.response
+  return taken.record
 }
 
 export interface RemoteConfigSource {
@@ -60,18 +72,13 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
   async function refresh(): Promise<boolean> {
     try {
       const url = new URL(path, document.baseURI).href
-      const earlyAnswer = first ? takeEarlyAnswer(url) : null
+      const earlyRecord = first ? takeEarlyRecord(url) : null
       first = false
-      const response = await (earlyAnswer ?? fetcher(url, { cache: 'no-store' }))
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      const record: unknown = await response.json()
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-        throw new Error('not a JSON record')
-      }
+      const record = await (earlyRecord ?? readRecord(fetcher, url))
       const text = JSON.stringify(record)
       if (text !== lastText) {
         lastText = text
-        options.apply(record as Record<string, unknown>)
+        options.apply(record)
       }
       return true
     } catch (error) {
