@@ -1,5 +1,6 @@
 import type { DocumentNode, OperationVariables, TypedDocumentNode } from '@apollo/client'
 import { documentSource, operationName } from './gql'
+import { nextTask } from './next-task'
 import {
   graphqlEndpoint,
   NO_ADDRESS_YET,
@@ -27,8 +28,6 @@ type Transport = typeof import('./apollo-transport')
 let sources: ServerLinkSources | null = null
 let transport: Transport | null = null
 let loading: Promise<Transport> | null = null
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 function loadTransport(): Promise<Transport> {
   loading ??= (async () => {

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client'
+import { nextTask } from './next-task'
 
 /**
  * The origin of a server base address. Socket.IO would read a path of the address as a namespace,
@@ -85,7 +86,9 @@ let opening: Promise<Socket> | null = null
  * here, on the first call, so it stays out of the start page's load.
  */
 export function createLiveSocket(address: string): Promise<Socket> {
-  opening ??= import('socket.io-client').then(({ io }) => {
+  opening ??= import('socket.io-client').then(async ({ io }) => {
+    // The client's code runs in one task, opening the connection in the next.
+    await nextTask()
     const created = io(socketOrigin(address), {
       path: '/socket.io',
       transports: ['websocket'],
