@@ -33,60 +33,10 @@ function compileEagerly(chunkNames: RegExp): Plugin {
   }
 }
 
-/**
- * The page asks for the application's chunk (with its imports and styles) while it is still being
- * read, rather than once the entry has run: the entry only waits for the simulators of test builds
- * before importing it.
- */
-function preloadApplication(entryModule: string): Plugin {
-  let base = '/'
-  return {
-    name: 'ferrow-preload-application',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryModule))
-        if (!app) return
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((candidate) => candidate.fileName === fileName)
-          if (!chunk || files.has(fileName)) return
-          files.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        visit(app.fileName)
-        const entry = chunks.find((chunk) => chunk.isEntry)
-        if (entry) files.delete(entry.fileName)
-        for (const css of entry?.viteMetadata?.importedCss ?? []) styles.delete(css)
-        return [
-          ...[...styles].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...files].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${href}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
-}
-
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:4000'
 
 export default defineConfig({
-  plugins: [vue(), tailwindcss(), compileEagerly(/.*/), preloadApplication('/src/app-mount.ts')],
+  plugins: [vue(), tailwindcss(), compileEagerly(/.*/)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
