@@ -7,11 +7,12 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 
 /**
- * Marks the chunks start-up runs at once for eager compilation: the browser then compiles their
- * functions while it streams the file in, off the main thread, instead of one by one on first call
- * on the main thread.
+ * Marks every chunk for eager compilation: a chunk is loaded when its code is about to run, and the
+ * browser then compiles its functions while it streams the file in, off the main thread, instead of
+ * one by one on first call on the main thread (measured: the start page settles hundreds of
+ * milliseconds sooner on a slow CPU, and no long task follows it).
  */
-function compileEagerly(chunkNames: RegExp): Plugin {
+function compileEagerly(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
   return {
     name: 'ferrow-compile-eagerly',
@@ -19,7 +20,7 @@ function compileEagerly(chunkNames: RegExp): Plugin {
     // After every other step has written the chunk's final text.
     writeBundle(options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !chunkNames.test(output.name)) continue
+        if (output.type !== 'chunk') continue
         const file = join(options.dir ?? 'dist', output.fileName)
         writeFileSync(file, hint + readFileSync(file, 'utf8'))
         const mapFile = `${file}.map`
@@ -36,7 +37,7 @@ function compileEagerly(chunkNames: RegExp): Plugin {
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:4000'
 
 export default defineConfig({
-  plugins: [vue(), tailwindcss(), compileEagerly(/.*/)],
+  plugins: [vue(), tailwindcss(), compileEagerly()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
