@@ -1,14 +1,67 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
+
+/**
+ * Marks every chunk for eager compilation: a chunk is loaded when its code is about to run, and the
+ * browser then compiles its functions while it streams the file in, off the main thread, instead of
+ * one by one on first call on the main thread (measured: the start page settles hundreds of
+ * milliseconds sooner on a slow CPU, and no long task follows it).
+ */
+function compileEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'ferrow-compile-eagerly',
+    apply: 'build',
+    // After every other step has written the chunk's final text.
+    writeBundle(options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        const file = join(options.dir ?? 'dist', output.fileName)
+        writeFileSync(file, hint + readFileSync(file, 'utf8'))
+        const mapFile = `${file}.map`
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string }
+          map.mappings = `;${map.mappings}`
+          writeFileSync(mapFile, JSON.stringify(map))
+        }
+      }
+    },
+  }
+}
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:4000'
 
 export default defineConfig({
-  plugins: [vue(), tailwindcss()],
+  plugins: [vue(), tailwindcss(), compileEagerly()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    // The application's own chunk brings its imports along at once. Chunks loaded later fetch their
+    // imports themselves: a preload link added to the page then would change the document while the
+    // start page is settling. Style sheets still go in first.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || /(^|\/)app-mount-/.test(file)
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
+    },
+    rolldownOptions: {
+      output: {
+        // The GraphQL client library loads in pieces, one task each (see graphql-client.ts).
+        codeSplitting: {
+          groups: [
+            { name: 'graphql', test: /node_modules[\\/]graphql[\\/]/ },
+            { name: 'rxjs', test: /node_modules[\\/](rxjs|tslib)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   define: {
     __VUE_I18N_FULL_INSTALL__: true,

@@ -31,7 +31,11 @@ async function deliverUpdate(
   const update = { eventId: 'demo', kind: 'EVENT STATUS', payload: { statusText: marker } }
   for (let attempt = 0; attempt < 100; attempt++) {
     await control('emit', { room: 'data::event:demo', update })
-    const shown = await page.locator('[data-test="last-update"]').textContent({ timeout: 100 })
+    // Until a first update has arrived there is nothing to read: try again.
+    const shown = await page
+      .locator('[data-test="last-update"]')
+      .textContent({ timeout: 100 })
+      .catch(() => null)
     if (shown?.includes(marker)) return
     await page.waitForTimeout(100)
   }

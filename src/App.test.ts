@@ -16,11 +16,11 @@ vi.mock('./frame/server/live-socket', async (original) => {
   let created = false
   return {
     ...actual,
-    createLiveSocket: vi.fn(() => {
+    createLiveSocket: vi.fn(async () => {
       created = true
       return {}
     }),
-    liveSocket: vi.fn(() => (created ? {} : null)),
+    liveSocketRequested: vi.fn(() => created),
   }
 })
 

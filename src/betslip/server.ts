@@ -1,5 +1,5 @@
 // The betslip's own server traffic, kept in one place so the call styles can change underneath.
-import { gql } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import { mutate, query } from '@/frame/server/graphql-client'
 import type { BetItemDetails } from './bet-item'
 import type { OfferedMultiple } from './offered-multiple'

@@ -1,4 +1,5 @@
-import { gql, type TypedDocumentNode } from '@apollo/client'
+import type { TypedDocumentNode } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import { query } from '@/frame/server/graphql-client'
 import type { Event, EventGroup, Sport } from './records'
 

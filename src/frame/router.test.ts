@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  START_LOCATION,
   createMemoryHistory,
   createRouter,
   type RouteLocationNormalized,
@@ -120,6 +121,12 @@ describe('route table', () => {
     expect(scrollBehavior(sport('a'), sport('b'), { left: 0, top: 240 })).toEqual({
       left: 0,
       top: 240,
+    })
+    // The first screen of the page is already at the top; a reload keeps its saved position.
+    expect(scrollBehavior(at('/'), START_LOCATION, null)).toBe(false)
+    expect(scrollBehavior(sport('a'), START_LOCATION, { left: 0, top: 90 })).toEqual({
+      left: 0,
+      top: 90,
     })
   })
 

@@ -1,4 +1,5 @@
 import {
+  START_LOCATION,
   createRouter,
   createWebHashHistory,
   type RouteRecordRaw,
@@ -7,6 +8,7 @@ import {
 import { signedOutRedirect } from './shell/shell-rules'
 import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
+import StartPage from './start/StartPage.vue'
 
 /** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
 function holding(titleKey: string, options: { standalone?: boolean } = {}) {
@@ -132,7 +134,8 @@ export const counterRoute: RouteRecordRaw = {
 }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'index', component: () => import('./start/StartPage.vue') },
+  // The start page is shown at every start: it comes with the application, not after it.
+  { path: '/', name: 'index', component: StartPage },
   { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
   { path: '/P', name: 'P', ...holding('ui.app.papers', { standalone: true }) },
   { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
@@ -152,6 +155,8 @@ export const notFoundRoute: RouteRecordRaw = {
  */
 export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
   if (savedPosition) return savedPosition
+  // The page opens at the top: scrolling there would only force an early layout.
+  if (from === START_LOCATION) return false
   const sameScreen =
     to.matched.length === from.matched.length &&
     to.matched.every((record, index) => record === from.matched[index])

@@ -1,5 +1,6 @@
 // How the card loads its event and follows the event's live updates.
-import { gql, type TypedDocumentNode } from '@apollo/client'
+import type { TypedDocumentNode } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import { catalogueQuery } from '../server'
 import { onEventUpdate, useRoomHold } from '../live-rooms'
 import { selectionsRoom } from '../live-updates'

@@ -44,9 +44,11 @@ export function loadCatalogues(
   for (const [path, module] of Object.entries({ ...english, ...others })) {
     modules.set(moduleLanguage(path), module)
   }
+  // The formatter takes the catalogues' own maps: copying the 769 English texts alone costs more
+  // at start than the start page's whole rendering. Texts merged in later (the frame's) land in them.
   const messages: Record<string, Record<string, string>> = {}
   for (const language of catalogueLanguages) {
-    messages[language] = { ...(modules.get(language)?.translations ?? {}) }
+    messages[language] = modules.get(language)?.translations ?? {}
   }
   return { messages, fallbackLocale: fallbackChains(modules) }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { gql } from '@apollo/client'
-import { installServerLink, mutate, query, requestGraphQL } from './graphql-client'
+import { installServerLink, mutate, query, requestDirect, requestGraphQL } from './graphql-client'
+import { gql as lazyGql } from './gql'
 
 const PING = gql`
   query ping {
@@ -146,5 +147,81 @@ describe('each request', () => {
     const failed = await requestGraphQL(PING)
     expect(failed.data).toBeUndefined()
     expect(failed.error?.message).toContain('Nope')
+  })
+})
+
+describe('the direct request', () => {
+  const SERVER_INFO = lazyGql`
+    query serverInfo {
+      serverInfo {
+        timeZone
+      }
+    }
+  `
+
+  it('goes out in the wire form of the client, with the chain current at the time', async () => {
+    answer = () => json({ data: { serverInfo: { timeZone: 'Europe/London' } } })
+    await requestGraphQL(SERVER_INFO)
+    token = 'secret-token'
+    address = 'http://two.test/'
+    await expect(requestDirect(SERVER_INFO)).resolves.toEqual({
+      data: { serverInfo: { timeZone: 'Europe/London' } },
+      error: undefined,
+    })
+    const [viaClient, direct] = sent
+    expect(direct.url).toBe('http://two.test/graphql')
+    expect(direct.headers).toEqual({ ...viaClient.headers, authorization: 'Bearer secret-token' })
+    expect(direct.body.operationName).toBe(viaClient.body.operationName)
+    expect(direct.body.variables).toEqual(viaClient.body.variables)
+    // The client adds type names to what it sends; the question is the same.
+    expect(direct.body.query.replace(/\s+/g, ' ').trim()).toBe(
+      'query serverInfo { serverInfo { timeZone } }',
+    )
+  })
+
+  it.each([
+    [
+      'an expired session',
+      () =>
+        json({
+          data: null,
+          errors: [{ message: 'Expired', extensions: { code: 'UNAUTHENTICATED' } }],
+        }),
+      { warn: 1, error: 0, unauthenticated: 1 },
+    ],
+    [
+      'a GraphQL error',
+      () => json({ data: null, errors: [{ message: 'Nope', path: ['serverInfo'] }] }),
+      { warn: 0, error: 1, unauthenticated: 0 },
+    ],
+    [
+      'a server failure',
+      () => new Response('down', { status: 502 }),
+      { warn: 0, error: 1, unauthenticated: 0 },
+    ],
+    [
+      'an answer that is not JSON',
+      () => new Response('<html>'),
+      { warn: 0, error: 1, unauthenticated: 0 },
+    ],
+  ])('after %s answers the failure as the chain reports it', async (_case, reply, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer = reply
+    const result = await requestDirect(SERVER_INFO)
+    expect(result.data).toBeUndefined()
+    expect(result.error).toBeInstanceOf(Error)
+    expect(warn).toHaveBeenCalledTimes(logged.warn)
+    expect(error).toHaveBeenCalledTimes(logged.error)
+    expect(onUnauthenticated).toHaveBeenCalledTimes(logged.unauthenticated)
+  })
+
+  it('is not sent while no address is known', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    address = null
+    const result = await requestDirect(SERVER_INFO)
+    expect(result.error?.message).toBe('No server address is known yet')
+    expect(error).toHaveBeenCalledWith('Network error: No server address is known yet')
+    expect(sent).toEqual([])
   })
 })

@@ -1,119 +1,57 @@
+import type { DocumentNode, OperationVariables, TypedDocumentNode } from '@apollo/client'
+import { documentSource, operationName } from './gql'
+import { nextTask } from './next-task'
 import {
-  ApolloClient,
-  ApolloLink,
-  CombinedGraphQLErrors,
-  HttpLink,
-  InMemoryCache,
-  type DocumentNode,
-  type ErrorLike,
-  type OperationVariables,
-  type TypedDocumentNode,
-} from '@apollo/client'
-import { ErrorLink } from '@apollo/client/link/error'
-import { SetContextLink } from '@apollo/client/link/context'
-import { getMainDefinition } from '@apollo/client/utilities'
-import { throwError } from 'rxjs'
+  graphqlEndpoint,
+  NO_ADDRESS_YET,
+  reportServerErrors,
+  type FetchPolicy,
+  type LoggedError,
+  type ServerLinkSources,
+} from './server-link'
 
-/** What the link chain reads at the moment of each request. */
-export interface ServerLinkSources {
-  /** The current server base address, or null while none is known. */
-  address: () => string | null
-  /** The signed-in operator's access token, or null. */
-  accessToken: () => string | null | undefined
-  /** Shows the start page after the server refused the session. */
-  onUnauthenticated: () => void
-}
+export {
+  graphqlEndpoint,
+  reportServerErrors,
+  type FetchPolicy,
+  type ServerLinkSources,
+} from './server-link'
 
 export type Document<TData = unknown, TVariables extends OperationVariables = OperationVariables> =
   DocumentNode | TypedDocumentNode<TData, TVariables>
 
-export type FetchPolicy = 'no-cache' | 'network-only'
+type Transport = typeof import('./apollo-transport')
 
-/** "<base>/graphql"; a trailing slash of the base is not doubled. */
-export function graphqlEndpoint(base: string): string {
-  return `${base.replace(/\/+$/, '')}/graphql`
-}
+// The GraphQL client library is large: it is loaded on the first request that needs it rather than
+// with the start page, and picks up the link chain installed by then. It loads in pieces, each
+// evaluated in a task of its own, so that no single task holds the page for long.
+let sources: ServerLinkSources | null = null
+let transport: Transport | null = null
+let loading: Promise<Transport> | null = null
 
-interface LoggedError {
-  message: string
-  locations?: unknown
-  path?: unknown
-  extensions?: Record<string, unknown>
-}
-
-/**
- * Logs what the server answered wrong. The first "UNAUTHENTICATED" error ends the list: it sends the
- * terminal back to the start page but keeps the operator's session, so signing in again is a choice.
- */
-export function reportServerErrors(
-  graphQLErrors: readonly LoggedError[],
-  networkError: ErrorLike | null,
-  onUnauthenticated: () => void,
-) {
-  for (const error of graphQLErrors) {
-    if (error.extensions?.code === 'UNAUTHENTICATED') {
-      console.warn(
-        `Authentication error: ${error.message || 'Unauthenticated'}; redirecting to login ...`,
-      )
-      onUnauthenticated()
-      break
-    }
-    console.error(
-      `GraphQL Error: ${error.message} locations: ${JSON.stringify(error.locations)} path: ${JSON.stringify(error.path)}`,
-    )
-  }
-  if (networkError) console.error(`Network error: ${networkError.message || String(networkError)}`)
-}
-
-/** The three handlers every request passes: error handling, authorisation, endpoint. */
-export function buildServerLink(sources: ServerLinkSources): ApolloLink {
-  const errorLink = new ErrorLink(({ error }) => {
-    if (CombinedGraphQLErrors.is(error)) {
-      reportServerErrors(error.errors as LoggedError[], null, sources.onUnauthenticated)
-    } else {
-      reportServerErrors([], error, sources.onUnauthenticated)
-    }
+function loadTransport(): Promise<Transport> {
+  loading ??= (async () => {
+    await import('./graphql-parser')
+    await nextTask()
+    await import('./client-observables')
+    await nextTask()
+    const loaded = await import('./apollo-transport')
+    await nextTask()
+    transport = loaded
+    if (sources) loaded.installServerLink(sources)
+    return loaded
+  })().catch((error: unknown) => {
+    // A piece that did not arrive is asked for again by the next request.
+    loading = null
+    throw error
   })
-
-  // Read per request, so signing in or out takes effect with the next request.
-  const authLink = new SetContextLink((previous) => {
-    const token = sources.accessToken()
-    const headers = { ...(previous.headers as Record<string, string> | undefined) }
-    if (token) headers.authorization = `Bearer ${token}`
-    return { headers }
-  })
-
-  // The address is read on every request: a later desktop shell "config" may move the server.
-  const addressGuard = new ApolloLink((operation, forward) => {
-    if (!sources.address()) return throwError(() => new Error('No server address is known yet'))
-    return forward(operation)
-  })
-  const httpLink = new HttpLink({ uri: () => graphqlEndpoint(sources.address() ?? '') })
-
-  return ApolloLink.from([errorLink, authLink, addressGuard, httpLink])
+  return loading
 }
-
-const noServerYet = new ApolloLink(() =>
-  throwError(() => new Error('No server address is known yet')),
-)
-
-export const apolloClient = new ApolloClient({
-  link: noServerYet,
-  cache: new InMemoryCache(),
-  defaultOptions: {
-    query: { fetchPolicy: 'network-only' },
-    watchQuery: { fetchPolicy: 'network-only' },
-  },
-})
 
 /** Installs the link chain in place of the previous one; requests under way keep theirs. */
-export function installServerLink(sources: ServerLinkSources) {
-  apolloClient.setLink(buildServerLink(sources))
-}
-
-function isMutation(document: DocumentNode): boolean {
-  const definition = getMainDefinition(document)
-  return definition.kind === 'OperationDefinition' && definition.operation === 'mutation'
+export function installServerLink(next: ServerLinkSources) {
+  sources = next
+  transport?.installServerLink(next)
 }
 
 /**
@@ -128,13 +66,9 @@ export async function query<
   variables?: TVariables,
   fetchPolicy?: FetchPolicy,
 ): Promise<TData> {
-  if (isMutation(document)) return mutate(document, variables)
-  const result = await apolloClient.query<TData, TVariables>({
-    query: document,
-    variables,
-    ...(fetchPolicy ? { fetchPolicy } : {}),
-  } as ApolloClient.QueryOptions<TData, TVariables>)
-  return result.data as TData
+  const client = await loadTransport()
+  if (client.isMutation(document)) return client.mutate<TData, TVariables>(document, variables)
+  return client.query<TData, TVariables>(document, variables, fetchPolicy)
 }
 
 /** Mutation that answers the data and raises the failure; its answer is not cached. */
@@ -142,17 +76,16 @@ export async function mutate<
   TData = unknown,
   TVariables extends OperationVariables = OperationVariables,
 >(document: Document<TData, TVariables>, variables?: TVariables): Promise<TData> {
-  const result = await apolloClient.mutate<TData, TVariables>({
-    mutation: document,
-    variables,
-    fetchPolicy: 'no-cache',
-  } as ApolloClient.MutateOptions<TData, TVariables>)
-  return result.data as TData
+  return (await loadTransport()).mutate<TData, TVariables>(document, variables)
 }
 
 export interface RequestResult<TData> {
   data: TData | undefined
-  error: ErrorLike | undefined
+  error: Error | undefined
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error))
 }
 
 /** Query (or mutation) that never raises: answers the data or the failure. */
@@ -163,9 +96,67 @@ export async function requestGraphQL<
   try {
     return { data: (await query(document, variables)) ?? undefined, error: undefined }
   } catch (error) {
-    return {
-      data: undefined,
-      error: error instanceof Error ? error : new Error(String(error)),
-    }
+    return { data: undefined, error: asError(error) }
   }
+}
+
+interface WireAnswer<TData> {
+  data?: TData | null
+  errors?: LoggedError[]
+}
+
+/**
+ * The result-record call style sent straight over HTTP, past the client library and its cache:
+ * the same chain as every request (error handler, authorisation, endpoint) in the same wire form
+ * (query text, variables, operation name). Start-up's server-time-zone question goes this way, so
+ * the start page does not wait for the client library to load.
+ */
+export async function requestDirect<TData = unknown>(
+  document: Document<TData>,
+  variables: Record<string, unknown> = {},
+): Promise<RequestResult<TData>> {
+  const chain = sources
+  const fail = (error: Error, graphQLErrors: LoggedError[] = []) => {
+    reportServerErrors(graphQLErrors, graphQLErrors.length ? null : error, () =>
+      chain?.onUnauthenticated(),
+    )
+    return { data: undefined, error }
+  }
+  const address = chain?.address()
+  if (!chain || !address) return fail(new Error(NO_ADDRESS_YET))
+
+  const headers: Record<string, string> = {
+    accept: 'application/graphql-response+json,application/json;q=0.9',
+    'content-type': 'application/json',
+  }
+  const token = chain.accessToken()
+  if (token) headers.authorization = `Bearer ${token}`
+  let answer: WireAnswer<TData>
+  try {
+    const response = await fetch(graphqlEndpoint(address), {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        operationName: operationName(document),
+        variables,
+        query: documentSource(document),
+      }),
+    })
+    const text = await response.text()
+    const graphqlAnswer = response.headers
+      .get('content-type')
+      ?.includes('application/graphql-response+json')
+    if (response.status >= 300 && !graphqlAnswer) {
+      throw new Error(`Response not successful: Received status code ${response.status}`)
+    }
+    answer = JSON.parse(text) as WireAnswer<TData>
+    if (typeof answer !== 'object' || answer === null || !('data' in answer || 'errors' in answer))
+      throw new Error('Server response was malformed')
+  } catch (error) {
+    return fail(asError(error))
+  }
+  if (answer.errors?.length) {
+    return fail(new Error(answer.errors.map((error) => error.message).join('\n')), answer.errors)
+  }
+  return { data: answer.data ?? undefined, error: undefined }
 }

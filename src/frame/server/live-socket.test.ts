@@ -1,21 +1,27 @@
-import { describe, expect, it } from 'vitest'
-import { RoomRegistry, socketOrigin, type RoomSocket } from './live-socket'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createLiveSocket,
+  joinRooms,
+  liveSocket,
+  liveSocketRequested,
+  RoomRegistry,
+  socketOrigin,
+} from './live-socket'
 
-class FakeSocket implements RoomSocket {
-  connected = false
-  emitted: [string, unknown][] = []
-  private handlers = new Map<string, (() => void)[]>()
-  emit(event: string, payload: unknown) {
-    this.emitted.push([event, payload])
+const opened = vi.hoisted(() => [] as { url: string; options: unknown }[])
+vi.mock('socket.io-client', async () => {
+  const { FakeSocket: Fake } = await import('./live-socket.fake')
+  return {
+    io: (url: string, options: unknown) => {
+      opened.push({ url, options })
+      const socket = new Fake()
+      socket.connect()
+      return socket
+    },
   }
-  on(event: string, handler: () => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
-  }
-  connect() {
-    this.connected = true
-    for (const handler of this.handlers.get('connect') ?? []) handler()
-  }
-}
+})
+
+import { FakeSocket } from './live-socket.fake'
 
 describe('room registry', () => {
   it('joins for the first holder, leaves after the last, and re-joins on every connect', () => {
@@ -58,5 +64,27 @@ describe('socket address', () => {
     ['https://server.test/', 'https://server.test'],
   ])('%s connects to %s', (address, origin) => {
     expect(socketOrigin(address)).toBe(origin)
+  })
+})
+
+describe('the live-update connection', () => {
+  it('loads the socket client once, when first asked for, and keeps the first address', async () => {
+    expect(liveSocketRequested()).toBe(false)
+    joinRooms(['e1'])
+    const first = createLiveSocket('http://server.test:4000/api')
+    expect(liveSocketRequested()).toBe(true)
+    expect(liveSocket()).toBeNull()
+    const again = createLiveSocket('http://other.test')
+    const socket = await first
+    expect(await again).toBe(socket)
+    expect(liveSocket()).toBe(socket)
+    expect(opened).toEqual([
+      {
+        url: 'http://server.test:4000',
+        options: { path: '/socket.io', transports: ['websocket'], reconnection: true },
+      },
+    ])
+    // Rooms held before the connection existed are joined once it is there.
+    expect((socket as unknown as FakeSocket).emitted).toEqual([['rooms join', { rooms: ['e1'] }]])
   })
 })

@@ -1,4 +1,5 @@
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
+import { nextTask } from './next-task'
 
 /**
  * The origin of a server base address. Socket.IO would read a path of the address as a namespace,
@@ -77,31 +78,44 @@ const registry = new RoomRegistry()
 const updateHandlers = new Set<EventUpdateHandler>()
 let socket: Socket | null = null
 
+let opening: Promise<Socket> | null = null
+
 /**
  * Opens the one live-update connection of the run, to the server address's origin. Later calls
- * answer the same connection: it does not follow a changed address.
+ * answer the same connection: it does not follow a changed address. The Socket.IO client is loaded
+ * here, on the first call, so it stays out of the start page's load.
  */
-export function createLiveSocket(address: string): Socket {
-  if (socket) return socket
-  socket = io(socketOrigin(address), {
-    path: '/socket.io',
-    transports: ['websocket'],
-    reconnection: true,
+export function createLiveSocket(address: string): Promise<Socket> {
+  opening ??= import('socket.io-client').then(async ({ io }) => {
+    // The client's code runs in one task, opening the connection in the next.
+    await nextTask()
+    const created = io(socketOrigin(address), {
+      path: '/socket.io',
+      transports: ['websocket'],
+      reconnection: true,
+    })
+    // Socket.IO reconnects by itself after a lost connection, but not after the server has closed
+    // it: a restarting or load-shedding server does that, so come back after a short pause.
+    created.on('disconnect', (reason) => {
+      if (reason === 'io server disconnect') {
+        setTimeout(() => {
+          if (!created.connected) created.connect()
+        }, SERVER_CLOSE_RETRY_MS)
+      }
+    })
+    created.on('event update', (update: unknown) => {
+      for (const handler of updateHandlers) handler(update)
+    })
+    registry.attach(created)
+    socket = created
+    return created
   })
-  // Socket.IO reconnects by itself after a lost connection, but not after the server has closed
-  // it: a restarting or load-shedding server does that, so come back after a short pause.
-  socket.on('disconnect', (reason) => {
-    if (reason === 'io server disconnect') {
-      setTimeout(() => {
-        if (socket && !socket.connected) socket.connect()
-      }, SERVER_CLOSE_RETRY_MS)
-    }
-  })
-  socket.on('event update', (update: unknown) => {
-    for (const handler of updateHandlers) handler(update)
-  })
-  registry.attach(socket)
-  return socket
+  return opening
+}
+
+/** Whether the connection has been asked for (it may still be loading). */
+export function liveSocketRequested(): boolean {
+  return opening !== null
 }
 
 /** The live-update connection, or null before the server address is known. */

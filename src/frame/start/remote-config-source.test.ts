@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startRemoteConfigSource, type RemoteConfigSource } from './remote-config-source'
+import {
+  fetchRemoteConfigEarly,
+  startRemoteConfigSource,
+  type RemoteConfigSource,
+} from './remote-config-source'
 
 let source: RemoteConfigSource | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   source?.stop()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const ok = (record: unknown) => new Response(JSON.stringify(record), { status: 200 })
@@ -42,5 +47,29 @@ describe('remote configuration source', () => {
     expect(warn).toHaveBeenCalledTimes(3)
     await vi.advanceTimersByTimeAsync(59_999)
     expect(fetcher).toHaveBeenCalledTimes(4)
+  })
+})
+
+describe('the record fetched while the application loads', () => {
+  it.each([
+    ['taken by the first reading', 'config/terminal.json', 0, [{ early: true }], 0],
+    ['not taken once it is old', 'config/terminal.json', 6_000, [{ early: false }], 1],
+    ['not taken for another record', 'config/other.json', 0, [{ early: false }], 1],
+  ])('is %s', async (_case, path, waitedMs, applied, fetched) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ok({ early: true })),
+    )
+    fetchRemoteConfigEarly()
+    await vi.advanceTimersByTimeAsync(waitedMs)
+    const fetcher = vi.fn(async () => ok({ early: false }))
+    const apply = vi.fn()
+    source = startRemoteConfigSource({ apply, fetcher, path })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(apply.mock.calls).toEqual([applied])
+    expect(fetcher).toHaveBeenCalledTimes(fetched)
+    // Later readings always ask again.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(fetcher).toHaveBeenCalledTimes(fetched + 1)
   })
 })

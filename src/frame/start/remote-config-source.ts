@@ -17,6 +17,42 @@ export const REMOTE_CONFIG_INTERVAL_MS = 60_000
 const FIRST_RETRY_MS = 2_000
 const LONGEST_RETRY_MS = 30_000
 
+/** How long a record fetched ahead of start-up may stand in for the first reading. */
+const EARLY_RECORD_MS = 5_000
+
+/** Reads the record at a URL: its JSON, or a failure for anything that is not a JSON record. */
+async function readRecord(fetcher: typeof fetch, url: string): Promise<Record<string, unknown>> {
+  const response = await fetcher(url, { cache: 'no-store' })
+  if (!response.ok) throw new Error(`HTTP ${response.status}`)
+  const record: unknown = await response.json()
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error('not a JSON record')
+  }
+  return record as Record<string, unknown>
+}
+
+let early: { url: string; at: number; record: Promise<Record<string, unknown>> } | null = null
+
+/**
+ * Starts the first fetch of the record while the application is still loading; the source's first
+ * reading, when it comes soon enough, takes this answer instead of asking again.
+ */
+export function fetchRemoteConfigEarly(path: string = REMOTE_CONFIG_PATH) {
+  const url = new URL(path, document.baseURI).href
+  // Read through to the record, so the first reading has nothing left to wait for.
+  const record = readRecord((input, init) => fetch(input, init), url)
+  // A failure is for the first reading to report.
+  record.catch(() => undefined)
+  early = { url, at: Date.now(), record }
+}
+
+function takeEarlyRecord(url: string): Promise<Record<string, unknown>> | null {
+  const taken = early
+  early = null
+  if (!taken || taken.url !== url || Date.now() - taken.at > EARLY_RECORD_MS) return null
+  return taken.record
+}
+
 export interface RemoteConfigSource {
   /** Fetches now; answers whether a record was read. */
   refresh(): Promise<boolean>
@@ -27,6 +63,7 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
   const path = options.path ?? REMOTE_CONFIG_PATH
   const intervalMs = options.intervalMs ?? REMOTE_CONFIG_INTERVAL_MS
   const fetcher = options.fetcher ?? ((input, init) => fetch(input, init))
+  let first = true
   let lastText: string | null = null
   let retryMs = FIRST_RETRY_MS
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -34,16 +71,14 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
 
   async function refresh(): Promise<boolean> {
     try {
-      const response = await fetcher(new URL(path, document.baseURI).href, { cache: 'no-store' })
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      const record: unknown = await response.json()
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-        throw new Error('not a JSON record')
-      }
+      const url = new URL(path, document.baseURI).href
+      const earlyRecord = first ? takeEarlyRecord(url) : null
+      first = false
+      const record = await (earlyRecord ?? readRecord(fetcher, url))
       const text = JSON.stringify(record)
       if (text !== lastText) {
         lastText = text
-        options.apply(record as Record<string, unknown>)
+        options.apply(record)
       }
       return true
     } catch (error) {

@@ -1,3 +1,4 @@
+import { getActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { store } from '../store'
 
@@ -20,14 +21,21 @@ export interface StartServices {
   setAccountOverrideByNfcId(id: string): Promise<unknown>
 }
 
+/** The id of the printing area's printer store ("printer"). */
+const PRINTER_STORE_ID = 'printer'
+
 export const startServices: StartServices = {
   getLogo: async () => null,
   startSportsRefresh: async (router) =>
     (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
     (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
-  stopStarUsbAutoReconnect: async () =>
-    (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision(),
+  async stopStarUsbAutoReconnect() {
+    // Supervision lives in the printer store: before that store exists nothing runs, and loading
+    // the printing code only to stop nothing is skipped.
+    if (!getActivePinia()?.state.value[PRINTER_STORE_ID]) return
+    await (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision()
+  },
   async fetchTimeZone() {
     await store.dispatch('getORLOGQLTimeZone')
     return Boolean(store.state.orlogqlTimeZone)

@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { getDesktopShell } from '../../platform/desktop-shell'
 import { onNativeReady } from '../../platform/native'
 import { detectRuntime, runtimeConfig } from '../runtime'
-import { createLiveSocket, liveSocket } from '../server/live-socket'
+import { createLiveSocket, liveSocketRequested } from '../server/live-socket'
 import { maskSecrets, useConfigStore } from '../stores/config'
 import { useI18nStore } from '../stores/i18n'
 import { useNfcStore } from '../stores/nfc'
@@ -62,13 +62,13 @@ export function useStartUp() {
       () => config.graphql,
       (address) => {
         firstServerSteps()
-        if (address && !liveSocket()) createLiveSocket(address)
+        if (address && !liveSocketRequested()) openLiveSocket(address)
         const url = config.config.url
         const shell = getDesktopShell()
         if (shell && typeof url === 'string' && url) shell.send('load-url', url)
       },
     )
-    if (config.graphql) createLiveSocket(config.graphql)
+    if (config.graphql) openLiveSocket(config.graphql)
 
     setInterval(() => startServices.setTime(new Date()), CLOCK_TICK_MS)
     startServices.setTime(new Date())
@@ -128,6 +128,12 @@ export function useStartUp() {
   })
 
   return { ready, failure, overlayVisible }
+}
+
+function openLiveSocket(address: string) {
+  createLiveSocket(address).catch((error: unknown) =>
+    console.error('Live-update connection not opened', error),
+  )
 }
 
 /** Native build only: marks the page so styles can leave room for the device's own bars. */

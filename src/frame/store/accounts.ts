@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import type { Module } from 'vuex'
 import { alphaFromNumeric } from '../locale/currency-format'
 import { useConfigStore } from '../stores/config'

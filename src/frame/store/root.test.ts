@@ -5,6 +5,7 @@ const server = vi.hoisted(() => ({
   queryNoCache: vi.fn(),
   mutateNoCache: vi.fn(),
   requestRecord: vi.fn(),
+  requestRecordDirect: vi.fn(),
 }))
 vi.mock('./server-calls', () => server)
 
@@ -24,7 +25,9 @@ beforeEach(() => {
 describe('server time zone', () => {
   it('is kept and logged once the server tells it', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    server.requestRecord.mockResolvedValue({ data: { serverInfo: { timeZone: 'Europe/London' } } })
+    server.requestRecordDirect.mockResolvedValue({
+      data: { serverInfo: { timeZone: 'Europe/London' } },
+    })
     const store = createCentralStore()
     expect(await store.dispatch('getORLOGQLTimeZone')).toBe('Europe/London')
     expect(store.state.orlogqlTimeZone).toBe('Europe/London')
@@ -36,7 +39,7 @@ describe('server time zone', () => {
     ['an answer without serverInfo', { data: {} }],
   ])('stays unknown after %s', async (_case, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    server.requestRecord.mockResolvedValue(answer)
+    server.requestRecordDirect.mockResolvedValue(answer)
     const store = createCentralStore()
     expect(await store.dispatch('getORLOGQLTimeZone')).toBeUndefined()
     expect(store.state.orlogqlTimeZone).toBeNull()

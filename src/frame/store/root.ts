@@ -1,9 +1,9 @@
-import { gql } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import { shallowRef } from 'vue'
 import type { Module } from 'vuex'
 import type { HlgProduct, Sport as CatalogueSport } from '@/catalogue/records'
 import { sportTiles } from '@/catalogue/sport-order'
-import { requestRecord } from './server-calls'
+import { requestRecordDirect } from './server-calls'
 
 /** A sport as the server lists it; the catalogue reads more of its fields. */
 export interface Sport {
@@ -82,9 +82,9 @@ export function createRootModule(): Module<RootState, RootState> {
     actions: {
       async getORLOGQLTimeZone({ commit }) {
         try {
-          const { data, error } = await requestRecord<{ serverInfo?: { timeZone: string } }>(
-            SERVER_INFO,
-          )
+          const { data, error } = await requestRecordDirect<{
+            serverInfo?: { timeZone: string }
+          }>(SERVER_INFO)
           if (error || !data?.serverInfo) throw new Error(TIME_ZONE_FAILURE)
           commit('setORLOGQLTimeZone', data.serverInfo.timeZone)
           return data.serverInfo.timeZone

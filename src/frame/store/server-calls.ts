@@ -1,5 +1,5 @@
 import type { DocumentNode } from 'graphql'
-import { mutate, query, requestGraphQL } from '../server/graphql-client'
+import { mutate, query, requestDirect, requestGraphQL } from '../server/graphql-client'
 
 // The call styles the session and account stores use, in one place so their tests can stand in
 // for the server.
@@ -9,6 +9,14 @@ type Variables = Record<string, unknown>
 /** Answers a record of the data or the failure; never raises. */
 export function requestRecord<T>(document: DocumentNode, variables: Variables = {}) {
   return requestGraphQL<T>(document, variables)
+}
+
+/**
+ * Like `requestRecord`, sent straight over HTTP without the client library (so without its cache):
+ * for the start page's question, which should not wait for the library to load.
+ */
+export function requestRecordDirect<T>(document: DocumentNode, variables: Variables = {}) {
+  return requestDirect<T>(document, variables)
 }
 
 /** Straight from the server, never from the cache; raises on any failure. */

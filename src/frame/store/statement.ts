@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import dayjs from 'dayjs'
 import type { Module } from 'vuex'
 import type { RootState } from './root'

@@ -13,9 +13,16 @@ export interface LocaleNumberInfo {
   percentSymbol: string
 }
 
-/** The locale the device formats numbers in when none is named, in canonical form. */
+let deviceLocaleRead: string | null = null
+
+/**
+ * The locale the device formats numbers in when none is named, in canonical form. Read once and on
+ * first need: the first number formatter of a page loads the locale data, a cost the start page
+ * (which formats nothing) should not carry.
+ */
 export function deviceLocale(): string {
-  return Intl.getCanonicalLocales(new Intl.NumberFormat().resolvedOptions().locale)[0]
+  deviceLocaleRead ??= Intl.getCanonicalLocales(new Intl.NumberFormat().resolvedOptions().locale)[0]
+  return deviceLocaleRead
 }
 
 /**
@@ -93,9 +100,12 @@ export function localeNumberInfo(locale?: string | null): LocaleNumberInfo | und
 
 /** The terminal's two localisation settings: the display language and the number and date locale. */
 export const useI18nStore = defineStore('i18n', () => {
-  const _locale = ref(deviceLocale())
+  // Empty until set: the device's locale then, read when a formatter first asks.
+  const _locale = ref('')
 
-  const locale = computed(() => localeRuntimeSwitches().debugI18nLocale || _locale.value)
+  const locale = computed(
+    () => localeRuntimeSwitches().debugI18nLocale || _locale.value || deviceLocale(),
+  )
   const language = computed(() => i18n.global.locale.value)
   const languages = computed<string[]>(() =>
     catalogueLanguages.filter((code) => i18n.global.availableLocales.includes(code)),

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { gql } from '@apollo/client'
+import { gql } from '@/frame/server/gql'
 import { requestRecord } from '../store/server-calls'
 import { useConfigStore } from './config'
 
