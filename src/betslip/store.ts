@@ -22,6 +22,7 @@ import {
 } from './placement'
 import { isLoadingMultiples } from './multiples-loading'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
+import { painted } from './after-paint'
 import { useConfigStore } from '@/frame/stores/config'
 
 export type { BetResult } from './placement'
@@ -135,7 +136,9 @@ export function createBetslipModule(
   // Reached through at call time: the central store builds this module while the configuration
   // and server modules that import the central store may still be loading.
   const dependencies: BetslipDependencies = {
-    fetchDetails: (selectionId, eventId) => fetchBetItemDetails(selectionId, eventId),
+    // The row of a new item is drawn first; its lookup would only hold that frame up.
+    fetchDetails: (selectionId, eventId) =>
+      painted().then(() => fetchBetItemDetails(selectionId, eventId)),
     sendPlacement: (variables) => sendPlacement(variables),
     sendSingleBet: (variables) => sendSingleBet(variables),
     terminal: () => configuredTerminal(),
