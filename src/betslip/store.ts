@@ -21,6 +21,7 @@ import {
   type SingleBetRequest,
 } from './placement'
 import { isLoadingMultiples } from './multiples-loading'
+import { applyHeardChanges } from './live-feed'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
 import { painted } from './after-paint'
 import { useConfigStore } from '@/frame/stores/config'
@@ -227,6 +228,21 @@ export function createBetslipModule(
         if (request !== undefined && item.detailsRequest !== request) return
         bet.items.splice(index, 1, { ...item, ...update, key: item.key, betID: item.betID })
       },
+      /** Several items of one bet at once, as `updateBetItem` would one by one. */
+      updateBetItems(
+        state,
+        { bet: betId, items }: { bet: string; items: { key: string; update: Partial<BetItem> }[] },
+      ) {
+        const bet = findBet(state, betId)
+        if (!bet) return
+        const updates = new Map(items.map(({ key, update }) => [key, update]))
+        if (!bet.items.some((item) => updates.has(item.key))) return
+        // One write of the list: its readers (totals, returns, checks) run once, not once an item.
+        bet.items = bet.items.map((item) => {
+          const update = updates.get(item.key)
+          return update ? { ...item, ...update, key: item.key, betID: item.betID } : item
+        })
+      },
       addWagerToBet(state, { id, wager }: { id: string; wager: BetWager }) {
         const bet = findBet(state, id)
         if (!bet || !wager) return
@@ -274,6 +290,8 @@ export function createBetslipModule(
         if (getters.activeBet) commit('addWagerToBet', { id: getters.activeBet.id, wager })
       },
       acceptAllChanges({ commit }: Context) {
+        // A change heard before the operator accepted is accepted with the others.
+        applyHeardChanges()
         commit('clearValidationErrorsOnAllBets')
       },
       goToPrevBet({ commit, getters }: Context) {
@@ -308,6 +326,8 @@ export function createBetslipModule(
        */
       async placeBets(context: Context): Promise<BetResult[] | undefined> {
         const { state, getters, commit, dispatch } = context
+        // A change heard before the operator placed stops the placement, frame or not.
+        applyHeardChanges()
         if (getters.validationErrors.length > 0) return undefined
         // A multiple staked while its offer is being renewed still holds the old number of bets.
         if (isLoadingMultiples()) return undefined

@@ -55,6 +55,28 @@ export function asEventUpdate(message: unknown): EventUpdate | null {
 }
 
 /**
+ * The updates of one frame with those of the same record (the event, or one selection) folded into
+ * one: its payload fields in the order they came, a later value over an earlier one. Writing the
+ * folded updates leaves a record exactly as writing every update in turn would, with one write per
+ * record however often a busy market moved it.
+ */
+export function foldUpdates(updates: readonly EventUpdate[]): EventUpdate[] {
+  if (updates.length < 2) return [...updates]
+  const byRecord = new Map<string, EventUpdate>()
+  for (const update of updates) {
+    const record = `${update.eventId}\u0000${update.selectionId ?? ''}`
+    const folded = byRecord.get(record)
+    if (!folded) {
+      byRecord.set(record, { ...update, payload: { ...update.payload } })
+      continue
+    }
+    folded.kind = update.kind
+    writePayload(folded.payload, update.payload)
+  }
+  return [...byRecord.values()]
+}
+
+/**
  * The betting screen's rule: an event-level update for a listed event replaces that event by a
  * copy with the payload written over it. Selection updates are not applied here (these events carry
  * no selections). Answers whether anything changed.

@@ -2,7 +2,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client'
 import { catalogueQuery } from '../server'
 import { onEventUpdate, useRoomHold } from '../live-rooms'
-import { selectionsRoom } from '../live-updates'
+import { foldUpdates, selectionsRoom } from '../live-updates'
 import { batchPerFrame } from '../frame-batch'
 import type { EventUpdate } from '../records'
 import type { CardEvent } from './card-records'
@@ -58,13 +58,13 @@ export async function loadCardEvent(id: string): Promise<CardEvent | null> {
 /**
  * Holds the event's selections room and hears the updates of this event until the answered
  * function is called. The connection's registry joins the room again after a reconnection.
- * Updates reach the listener once a frame, all those heard since in order, so a busy market
- * renders the card once a frame rather than once a message.
+ * Updates reach the listener once a frame, those heard since folded to one per record (see
+ * `foldUpdates`), so a busy market renders the card once a frame rather than once a message.
  */
 export function followEvent(eventId: string, listener: (update: EventUpdate) => void): () => void {
   const rooms = useRoomHold()
   rooms.set([selectionsRoom(eventId)])
-  const batch = batchPerFrame<EventUpdate>((updates) => updates.forEach(listener))
+  const batch = batchPerFrame<EventUpdate>((updates) => foldUpdates(updates).forEach(listener))
   const stopListening = onEventUpdate((update) => {
     if (update.eventId === eventId) batch.push(update)
   })
