@@ -157,6 +157,8 @@ export function createBetslipModule(
       price: newItem.price ?? null,
       isLottery: !!newItem.isLottery,
       loading: true,
+      // Numbered here, so the tap that adds the item changes the betslip once, not twice.
+      detailsRequest: ++detailsRequests,
       betID: bet.id,
       validationErrors: [],
     }
@@ -275,7 +277,11 @@ export function createBetslipModule(
       addItemToActiveBet(context: Context, newItem: NewBetItem) {
         const item = addToActiveBet(context, newItem)
         if (!item) return undefined
-        void context.dispatch('getBetItem', { bet: item.betID, key: item.key })
+        void context.dispatch('getBetItem', {
+          bet: item.betID,
+          key: item.key,
+          request: item.detailsRequest,
+        })
         return item.key
       },
       removeItemFromActiveBet({ commit, getters }: Context, ref: BetItemRef) {
@@ -380,16 +386,20 @@ export function createBetslipModule(
       /** Loads an item's selection and event; the answer names its bet and item, never "active". */
       async getBetItem(
         { commit, state }: Context,
-        { bet: betId, key }: { bet: string; key: string },
+        { bet: betId, key, request: numbered }: { bet: string; key: string; request?: number },
       ) {
         const item = findBet(state, betId)?.items.find((candidate) => candidate.key === key)
         if (!item) return
-        const request = ++detailsRequests
-        commit('updateBetItem', {
-          bet: betId,
-          key,
-          update: { loading: true, detailsRequest: request },
-        })
+        // An item added a moment ago comes loading and numbered already.
+        let request = numbered
+        if (request === undefined || !item.loading || item.detailsRequest !== request) {
+          request = ++detailsRequests
+          commit('updateBetItem', {
+            bet: betId,
+            key,
+            update: { loading: true, detailsRequest: request },
+          })
+        }
         let update: Partial<BetItem>
         try {
           const data = await dependencies.fetchDetails(item.id, eventIdOf(item))
