@@ -1,10 +1,13 @@
 /**
- * How long work waits for an idle moment after the frame before it runs anyway: on a busy
- * screen (a card taking many price updates a second) there may be no idle time for a while.
+ * How long work waits for its frame, and then for an idle moment, before it runs anyway: a hidden
+ * window draws no frames, and a busy screen (a card taking many price updates a second) may have
+ * no idle time for a while.
  */
 export const AFTER_PAINT_TIMEOUT_MS = 100
 
 let waiting: Array<() => void> = []
+let frameTimer: ReturnType<typeof setTimeout> | undefined
+let frameSeen = false
 
 function runWaiting() {
   const due = waiting
@@ -19,6 +22,9 @@ function runWaiting() {
 }
 
 function whenIdle() {
+  if (frameSeen) return
+  frameSeen = true
+  clearTimeout(frameTimer)
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(runWaiting, { timeout: AFTER_PAINT_TIMEOUT_MS })
   } else {
@@ -39,8 +45,9 @@ function whenIdle() {
 export function afterPaint(work: () => void): void {
   waiting.push(work)
   if (waiting.length > 1) return
+  frameSeen = false
+  frameTimer = setTimeout(whenIdle, AFTER_PAINT_TIMEOUT_MS)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle)
-  else whenIdle()
 }
 
 /** afterPaint as a promise. */
