@@ -83,7 +83,8 @@ describe('BetSelection live changes', () => {
 describe('BetSelection when created', () => {
   it('gives its stake field the focus, and the money formatting, once the row is drawn', async () => {
     fixture = mountBetCards()
-    await fixture.add(runner(`${EVENT}_2`))
+    await fixture.store.dispatch('betslip/addItemToActiveBet', runner(`${EVENT}_2`))
+    await flushPromises()
     const field = fixture.wrapper.find(`${ROW} [data-test="stake-field"]`)
       .element as HTMLInputElement
     // The tap's frame shows the row first.
