@@ -49,7 +49,8 @@ export function useBetWager(options: BetWagerOptions) {
     const source = options.source()
     return source ? wagerReturns({ source, stake: stake.value, eachWay: eachWay.value }) : null
   }
-  const wagerProblem = computed(() => built.value?.problem ?? null)
+  // No stake has no problem: a new row shows without working out a wager it does not have yet.
+  const wagerProblem = computed(() => (stake.value === 0 ? null : (built.value?.problem ?? null)))
   const wagerError = computed(() =>
     wagerProblem.value ? wagerProblemText(wagerProblem.value, options.texts) : null,
   )
