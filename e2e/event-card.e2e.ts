@@ -94,6 +94,25 @@ describe('event card', () => {
     assert.deepEqual([pick.favourite, pick.sp, pick.price], [1, true, null])
   })
 
+  app.test("the tapped runner's betslip row takes the stake as money at once", async (a) => {
+    const { page } = a
+    const race = await openRace(a, 'next-race')
+    await runnerRow(page, race.selectionId!).locator('[data-test="price-button"]').click()
+    const row = page.locator('[data-test="betslip-pane"] [data-test="bet-selection"]')
+    const field = row.locator('[data-test="stake-field"]')
+    // The field has the focus without a tap of its own, and formats what is typed into it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-test') === 'stake-field',
+    )
+    await page.keyboard.type('250')
+    assert.equal(await field.inputValue(), '£2.50')
+    // Its details come after the row: the keypad shows once they are in.
+    await row.locator('[data-test="stake-keypad"]').waitFor()
+    await row.locator('[data-key="5"]').click()
+    assert.equal(await field.inputValue(), '£5.00')
+    assert.equal(await field.evaluate((el) => el === document.activeElement), true)
+  })
+
   app.test('a pushed price change re-prices and re-orders the runners', async (a) => {
     const { page, server } = a
     const race = await openRace(a, 'next-race')

@@ -23,6 +23,7 @@ import {
 import { isLoadingMultiples } from './multiples-loading'
 import { applyHeardChanges } from './live-feed'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
+import { painted } from './after-paint'
 import { useConfigStore } from '@/frame/stores/config'
 
 export type { BetResult } from './placement'
@@ -136,7 +137,9 @@ export function createBetslipModule(
   // Reached through at call time: the central store builds this module while the configuration
   // and server modules that import the central store may still be loading.
   const dependencies: BetslipDependencies = {
-    fetchDetails: (selectionId, eventId) => fetchBetItemDetails(selectionId, eventId),
+    // The row of a new item is drawn first; its lookup would only hold that frame up.
+    fetchDetails: (selectionId, eventId) =>
+      painted().then(() => fetchBetItemDetails(selectionId, eventId)),
     sendPlacement: (variables) => sendPlacement(variables),
     sendSingleBet: (variables) => sendSingleBet(variables),
     terminal: () => configuredTerminal(),
@@ -154,6 +157,8 @@ export function createBetslipModule(
       price: newItem.price ?? null,
       isLottery: !!newItem.isLottery,
       loading: true,
+      // Numbered here, so the tap that adds the item changes the betslip once, not twice.
+      detailsRequest: ++detailsRequests,
       betID: bet.id,
       validationErrors: [],
     }
@@ -272,7 +277,11 @@ export function createBetslipModule(
       addItemToActiveBet(context: Context, newItem: NewBetItem) {
         const item = addToActiveBet(context, newItem)
         if (!item) return undefined
-        void context.dispatch('getBetItem', { bet: item.betID, key: item.key })
+        void context.dispatch('getBetItem', {
+          bet: item.betID,
+          key: item.key,
+          request: item.detailsRequest,
+        })
         return item.key
       },
       removeItemFromActiveBet({ commit, getters }: Context, ref: BetItemRef) {
@@ -377,16 +386,20 @@ export function createBetslipModule(
       /** Loads an item's selection and event; the answer names its bet and item, never "active". */
       async getBetItem(
         { commit, state }: Context,
-        { bet: betId, key }: { bet: string; key: string },
+        { bet: betId, key, request: numbered }: { bet: string; key: string; request?: number },
       ) {
         const item = findBet(state, betId)?.items.find((candidate) => candidate.key === key)
         if (!item) return
-        const request = ++detailsRequests
-        commit('updateBetItem', {
-          bet: betId,
-          key,
-          update: { loading: true, detailsRequest: request },
-        })
+        // An item added a moment ago comes loading and numbered already.
+        let request = numbered
+        if (request === undefined || !item.loading || item.detailsRequest !== request) {
+          request = ++detailsRequests
+          commit('updateBetItem', {
+            bet: betId,
+            key,
+            update: { loading: true, detailsRequest: request },
+          })
+        }
         let update: Partial<BetItem>
         try {
           const data = await dependencies.fetchDetails(item.id, eventIdOf(item))
