@@ -56,7 +56,7 @@ export async function loadCardEvent(id: string): Promise<CardEvent | null> {
 }
 
 /** Runners whose updates one frame applies; the others' wait for the next frames, in order. */
-export const RUNNERS_PER_FRAME = 5
+export const RUNNERS_PER_FRAME = 3
 
 /**
  * Holds the event's selections room and hears the updates of this event until the answered
