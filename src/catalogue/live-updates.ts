@@ -55,25 +55,19 @@ export function asEventUpdate(message: unknown): EventUpdate | null {
 }
 
 /**
- * The updates of one frame with those of the same record (the event, or one selection) folded into
- * one: its payload fields in the order they came, a later value over an earlier one. Writing the
- * folded updates leaves a record exactly as writing every update in turn would, with one write per
- * record however often a busy market moved it.
+ * One update that says what two updates of the same record said, the later over the earlier:
+ * writing it leaves the record as writing both in turn would.
  */
-export function foldUpdates(updates: readonly EventUpdate[]): EventUpdate[] {
-  if (updates.length < 2) return [...updates]
-  const byRecord = new Map<string, EventUpdate>()
-  for (const update of updates) {
-    const record = `${update.eventId}\u0000${update.selectionId ?? ''}`
-    const folded = byRecord.get(record)
-    if (!folded) {
-      byRecord.set(record, { ...update, payload: { ...update.payload } })
-      continue
-    }
-    folded.kind = update.kind
-    writePayload(folded.payload, update.payload)
-  }
-  return [...byRecord.values()]
+export function foldUpdate(earlier: EventUpdate, later: EventUpdate): EventUpdate {
+  return { ...later, payload: writePayload(writePayload({}, earlier.payload), later.payload) }
+}
+
+/**
+ * The record an update writes, for folding: one selection of an event. An update of the event
+ * itself has none: it is applied as it came, after everything heard before it.
+ */
+export function updatedRecordOf(update: EventUpdate): string | null {
+  return update.selectionId ? `${update.eventId}\u0000${update.selectionId}` : null
 }
 
 /**
