@@ -94,6 +94,25 @@ describe('event card', () => {
     assert.deepEqual([pick.favourite, pick.sp, pick.price], [1, true, null])
   })
 
+  app.test("the tapped runner's betslip row takes the stake as money at once", async (a) => {
+    const { page } = a
+    const race = await openRace(a, 'next-race')
+    await runnerRow(page, race.selectionId!).locator('[data-test="price-button"]').click()
+    const row = page.locator('[data-test="betslip-pane"] [data-test="bet-selection"]')
+    const field = row.locator('[data-test="stake-field"]')
+    // The field has the focus without a tap of its own, and formats what is typed into it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-test') === 'stake-field',
+    )
+    await page.keyboard.type('250')
+    assert.equal(await field.inputValue(), '£2.50')
+    // Its details come after the row: the keypad shows once they are in.
+    await row.locator('[data-test="stake-keypad"]').waitFor()
+    await row.locator('[data-key="5"]').click()
+    assert.equal(await field.inputValue(), '£5.00')
+    assert.equal(await field.evaluate((el) => el === document.activeElement), true)
+  })
+
   app.test('a pushed price change re-prices and re-orders the runners', async (a) => {
     const { page, server } = a
     const race = await openRace(a, 'next-race')
@@ -122,6 +141,60 @@ describe('event card', () => {
       priced,
     )
     assert.ok(race.selectionIds.includes(priced))
+  })
+
+  app.test('a flood of price moves leaves every runner at its latest price', async (a) => {
+    const { page, server, open } = a
+    const race = await openRace(a, 'next-race')
+    const rows = page.locator('[data-test="runner-row"][data-favourite=""]')
+    const shownPrices = async () =>
+      Object.fromEntries(
+        await rows.evaluateAll((elements) =>
+          elements.map((row) => [
+            row.getAttribute('data-selection'),
+            row.querySelector('[data-test="price"]')?.textContent?.trim() ?? '',
+          ]),
+        ),
+      ) as Record<string, string>
+    // Silks show as drawn copies once made, and they are drawn.
+    await page.waitForFunction(() => {
+      const silks = [...document.querySelectorAll('img[data-test="runner-silks"]')]
+      return (
+        silks.length > 0 &&
+        silks.every(
+          (img) =>
+            (img as HTMLImageElement).src.startsWith('blob:') &&
+            (img as HTMLImageElement).naturalWidth > 0,
+        )
+      )
+    })
+    const first = race.selectionIds[0]
+    await pushUntil(
+      () =>
+        server.control('push-price', {
+          selectionId: first,
+          price: { numerator: 40, denominator: 1 },
+        }),
+      async () =>
+        (await runnerRow(page, first).locator('[data-test="price"]').innerText()) === '40/1',
+    )
+    // Far more moves than frames: the card folds them and takes a few runners a frame.
+    await server.control('emit-rate', { eventId: race.eventId, rate: 800, durationMs: 1000 })
+    // The run has ended when the control answers; what is still queued shows within a few frames.
+    let live = await shownPrices()
+    for (let look = 0; look < 20; look++) {
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      const now = await shownPrices()
+      if (JSON.stringify(now) === JSON.stringify(live)) break
+      live = now
+    }
+    // The same card loaded afresh shows the server's prices.
+    await open(race.route)
+    await page.locator('[data-test="event-card-loading"]').waitFor({ state: 'detached' })
+    await rows.first().waitFor()
+    const fresh = await shownPrices()
+    assert.ok(Object.keys(live).length >= 5)
+    assert.deepEqual(live, fresh)
   })
 
   app.test('a pushed "Off" closes the card to betting', async (a) => {

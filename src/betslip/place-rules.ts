@@ -1,3 +1,4 @@
+import { computed, type ComputedRef } from 'vue'
 import type { PlaceRule } from '@/catalogue/records'
 import { useCatalogText } from '@/frame/locale/catalog-text'
 
@@ -54,8 +55,16 @@ export function catalogPlaceTermsWords(): PlaceTermsWords {
   return { winOnly: tTrim('ui.winOnly'), eachWay: tTrim('ui.eachWay', {}, { abbr: true }) }
 }
 
+// Looked up once per language rather than for every row that shows terms: a message lookup is
+// slow enough to count on the tap that adds a row.
+let currentWords: ComputedRef<PlaceTermsWords> | null = null
+function currentPlaceTermsWords(): PlaceTermsWords {
+  currentWords ??= computed(() => catalogPlaceTermsWords())
+  return currentWords.value
+}
+
 /** The place-terms helpers, in the current display language unless told other words. */
-export function placeRulesMixin(words: () => PlaceTermsWords = catalogPlaceTermsWords) {
+export function placeRulesMixin(words: () => PlaceTermsWords = currentPlaceTermsWords) {
   return {
     getPlaceRules: (list: PlaceRules) => getPlaceRules(list, words()),
     getPlaceRulesCount,

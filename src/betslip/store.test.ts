@@ -70,6 +70,17 @@ describe('adding and removing items', () => {
     ])
   })
 
+  it('changes the betslip once when adding, and once more when the details answer', async () => {
+    const mutations: string[] = []
+    store.subscribe(({ type }) => mutations.push(type))
+    await store.dispatch('betslip/addItemToActiveBet', runner('ev1_2'))
+    expect(mutations).toEqual(['betslip/addItemToBet'])
+    pending[0].resolve(details('answered'))
+    await flush()
+    expect(mutations).toEqual(['betslip/addItemToBet', 'betslip/updateBetItem'])
+    expect(activeBet().items[0]).toMatchObject({ loading: false, data: details('answered') })
+  })
+
   it.each([
     ['an id without "_"', { id: 'plain' }, ''],
     ['an id with several "_"', { id: 'a_b_7' }, 'a_b'],

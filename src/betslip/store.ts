@@ -21,7 +21,9 @@ import {
   type SingleBetRequest,
 } from './placement'
 import { isLoadingMultiples } from './multiples-loading'
+import { applyHeardChanges } from './live-feed'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
+import { painted } from './after-paint'
 import { useConfigStore } from '@/frame/stores/config'
 
 export type { BetResult } from './placement'
@@ -135,7 +137,9 @@ export function createBetslipModule(
   // Reached through at call time: the central store builds this module while the configuration
   // and server modules that import the central store may still be loading.
   const dependencies: BetslipDependencies = {
-    fetchDetails: (selectionId, eventId) => fetchBetItemDetails(selectionId, eventId),
+    // The row of a new item is drawn first; its lookup would only hold that frame up.
+    fetchDetails: (selectionId, eventId) =>
+      painted().then(() => fetchBetItemDetails(selectionId, eventId)),
     sendPlacement: (variables) => sendPlacement(variables),
     sendSingleBet: (variables) => sendSingleBet(variables),
     terminal: () => configuredTerminal(),
@@ -153,6 +157,8 @@ export function createBetslipModule(
       price: newItem.price ?? null,
       isLottery: !!newItem.isLottery,
       loading: true,
+      // Numbered here, so the tap that adds the item changes the betslip once, not twice.
+      detailsRequest: ++detailsRequests,
       betID: bet.id,
       validationErrors: [],
     }
@@ -224,6 +230,21 @@ export function createBetslipModule(
         if (request !== undefined && item.detailsRequest !== request) return
         bet.items.splice(index, 1, { ...item, ...update, key: item.key, betID: item.betID })
       },
+      /** Several items of one bet at once, as `updateBetItem` would one by one. */
+      updateBetItems(
+        state,
+        { bet: betId, items }: { bet: string; items: { key: string; update: Partial<BetItem> }[] },
+      ) {
+        const bet = findBet(state, betId)
+        if (!bet) return
+        const updates = new Map(items.map(({ key, update }) => [key, update]))
+        if (!bet.items.some((item) => updates.has(item.key))) return
+        // One write of the list: its readers (totals, returns, checks) run once, not once an item.
+        bet.items = bet.items.map((item) => {
+          const update = updates.get(item.key)
+          return update ? { ...item, ...update, key: item.key, betID: item.betID } : item
+        })
+      },
       addWagerToBet(state, { id, wager }: { id: string; wager: BetWager }) {
         const bet = findBet(state, id)
         if (!bet || !wager) return
@@ -256,7 +277,11 @@ export function createBetslipModule(
       addItemToActiveBet(context: Context, newItem: NewBetItem) {
         const item = addToActiveBet(context, newItem)
         if (!item) return undefined
-        void context.dispatch('getBetItem', { bet: item.betID, key: item.key })
+        void context.dispatch('getBetItem', {
+          bet: item.betID,
+          key: item.key,
+          request: item.detailsRequest,
+        })
         return item.key
       },
       removeItemFromActiveBet({ commit, getters }: Context, ref: BetItemRef) {
@@ -271,6 +296,8 @@ export function createBetslipModule(
         if (getters.activeBet) commit('addWagerToBet', { id: getters.activeBet.id, wager })
       },
       acceptAllChanges({ commit }: Context) {
+        // A change heard before the operator accepted is accepted with the others.
+        applyHeardChanges()
         commit('clearValidationErrorsOnAllBets')
       },
       goToPrevBet({ commit, getters }: Context) {
@@ -305,6 +332,8 @@ export function createBetslipModule(
        */
       async placeBets(context: Context): Promise<BetResult[] | undefined> {
         const { state, getters, commit, dispatch } = context
+        // A change heard before the operator placed stops the placement, frame or not.
+        applyHeardChanges()
         if (getters.validationErrors.length > 0) return undefined
         // A multiple staked while its offer is being renewed still holds the old number of bets.
         if (isLoadingMultiples()) return undefined
@@ -357,16 +386,20 @@ export function createBetslipModule(
       /** Loads an item's selection and event; the answer names its bet and item, never "active". */
       async getBetItem(
         { commit, state }: Context,
-        { bet: betId, key }: { bet: string; key: string },
+        { bet: betId, key, request: numbered }: { bet: string; key: string; request?: number },
       ) {
         const item = findBet(state, betId)?.items.find((candidate) => candidate.key === key)
         if (!item) return
-        const request = ++detailsRequests
-        commit('updateBetItem', {
-          bet: betId,
-          key,
-          update: { loading: true, detailsRequest: request },
-        })
+        // An item added a moment ago comes loading and numbered already.
+        let request = numbered
+        if (request === undefined || !item.loading || item.detailsRequest !== request) {
+          request = ++detailsRequests
+          commit('updateBetItem', {
+            bet: betId,
+            key,
+            update: { loading: true, detailsRequest: request },
+          })
+        }
         let update: Partial<BetItem>
         try {
           const data = await dependencies.fetchDetails(item.id, eventIdOf(item))

@@ -14,7 +14,7 @@ export interface BetWagerOptions {
   /** The row's item (a single) or offered multiple; null while there is none. */
   source: () => WagerSource | null
   texts: WagerTexts
-  /** The limits in force; the `wagerLimits` store's by default. */
+  /** The limits in force, replaced as a whole when they change; the `wagerLimits` store's by default. */
   limits?: () => WagerLimits
   store?: Store<unknown>
 }
@@ -49,7 +49,8 @@ export function useBetWager(options: BetWagerOptions) {
     const source = options.source()
     return source ? wagerReturns({ source, stake: stake.value, eachWay: eachWay.value }) : null
   }
-  const wagerProblem = computed(() => built.value?.problem ?? null)
+  // No stake has no problem: a new row shows without working out a wager it does not have yet.
+  const wagerProblem = computed(() => (stake.value === 0 ? null : (built.value?.problem ?? null)))
   const wagerError = computed(() =>
     wagerProblem.value ? wagerProblemText(wagerProblem.value, options.texts) : null,
   )
@@ -62,17 +63,17 @@ export function useBetWager(options: BetWagerOptions) {
     store.commit('betslip/addWagerToBet', { id: betId, wager: next.wager })
   }
 
+  function followSource() {
+    const source = options.source()
+    // A multiple that no longer allows each way is taken win only.
+    if (source?.kind === 'multiple' && !source.multiple.allowEachWay) eachWay.value = false
+    if (stake.value !== 0) createWager()
+  }
   watch([stake, eachWay], createWager, { flush: 'sync' })
-  watch(
-    () => [options.source(), limits()] as const,
-    () => {
-      const source = options.source()
-      // A multiple that no longer allows each way is taken win only.
-      if (source?.kind === 'multiple' && !source.multiple.allowEachWay) eachWay.value = false
-      if (stake.value !== 0) createWager()
-    },
-    { deep: true, flush: 'sync' },
-  )
+  watch(() => options.source(), followSource, { deep: true, flush: 'sync' })
+  // Limits come as a whole new record each time (the store holds them shallowly), so the record
+  // is watched, not walked: walking its bet types cost every new row its share of the tap.
+  watch(limits, followSource, { flush: 'sync' })
 
   /** Takes the row's wager off its bet; run when the row goes away. */
   function teardown() {

@@ -4,11 +4,13 @@ import {
   UpdatesInFlight,
   asEventUpdate,
   eventIdOfSelection,
+  foldUpdate,
   mergeEventUpdate,
   mergeIntoEvent,
   parseDividends,
   parseRule4,
   parseTote,
+  updatedRecordOf,
   writePayload,
 } from './live-updates'
 
@@ -90,6 +92,37 @@ describe('merge rules', () => {
     expect(mergeIntoEvent(event, update({ eventId: 'E2', payload: { statusText: 'Off' } }))).toBe(
       false,
     )
+  })
+
+  it('folds two updates of a selection into one that writes what both did, in turn', () => {
+    const fresh = (): Event => ({
+      id: 'E1',
+      selections: [{ id: 'E1_1', statusText: 'Runner', price: { numerator: 2, denominator: 1 } }],
+    })
+    const first = update({
+      kind: 'PRICE',
+      selectionId: 'E1_1',
+      payload: { price: { numerator: 3, denominator: 1 }, statusText: 'Non Runner' },
+    })
+    const second = update({
+      kind: 'PRICE',
+      selectionId: 'E1_1',
+      payload: JSON.parse('{"price":{"numerator":5,"denominator":2},"__proto__":{"x":1}}'),
+    })
+    const inTurn = fresh()
+    mergeIntoEvent(inTurn, first)
+    mergeIntoEvent(inTurn, second)
+    const folded = fresh()
+    mergeIntoEvent(folded, foldUpdate(first, second))
+    expect(folded).toEqual(inTurn)
+    expect(folded.selections![0]).toMatchObject({
+      statusText: 'Non Runner',
+      price: { numerator: 5, denominator: 2 },
+    })
+    expect(updatedRecordOf(first)).toBe(updatedRecordOf(second))
+    expect(updatedRecordOf(update({ selectionId: 'E1_2' }))).not.toBe(updatedRecordOf(first))
+    // An update of the event itself is never folded.
+    expect(updatedRecordOf(update({ payload: { statusText: 'Off' } }))).toBeNull()
   })
 })
 

@@ -55,6 +55,22 @@ export function asEventUpdate(message: unknown): EventUpdate | null {
 }
 
 /**
+ * One update that says what two updates of the same record said, the later over the earlier:
+ * writing it leaves the record as writing both in turn would.
+ */
+export function foldUpdate(earlier: EventUpdate, later: EventUpdate): EventUpdate {
+  return { ...later, payload: writePayload(writePayload({}, earlier.payload), later.payload) }
+}
+
+/**
+ * The record an update writes, for folding: one selection of an event. An update of the event
+ * itself has none: it is applied as it came, after everything heard before it.
+ */
+export function updatedRecordOf(update: EventUpdate): string | null {
+  return update.selectionId ? `${update.eventId}\u0000${update.selectionId}` : null
+}
+
+/**
  * The betting screen's rule: an event-level update for a listed event replaces that event by a
  * copy with the payload written over it. Selection updates are not applied here (these events carry
  * no selections). Answers whether anything changed.

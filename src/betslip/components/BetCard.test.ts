@@ -4,6 +4,7 @@ import type { OfferedMultiple } from '../offered-multiple'
 import { fetchBetTypes } from '../server'
 import { mountBetCards, runner } from './bet-card-fixture'
 import { isLoadingMultiples } from '../multiples-loading'
+import { painted } from '../after-paint'
 
 const devCard = vi.hoisted(() => ({ id: null as string | null }))
 vi.mock('./dev-test-card', () => ({ devTestCardId: () => devCard.id }))
@@ -63,6 +64,18 @@ describe('BetCard offered multiples', () => {
     await flushPromises()
     expect(fixture.wrapper.find(DOUBLES).exists()).toBe(false)
     expect(multipleWager()).toBeUndefined()
+    expect(fetchBetTypes).toHaveBeenCalledOnce()
+  })
+
+  it('shows the offer loading at once and asks for it once the new row is drawn', async () => {
+    fixture = mountBetCards()
+    await fixture.add(runner('h-kingsmead-r4_2'))
+    await fixture.store.dispatch('betslip/addItemToActiveBet', runner('g-harlow-r1_0'))
+    await flushPromises()
+    expect(isLoadingMultiples(fixture.bets()[0].id)).toBe(true)
+    expect(fixture.wrapper.find('[data-test="multiples-loading"]').exists()).toBe(true)
+    expect(fetchBetTypes).not.toHaveBeenCalled()
+    await painted()
     expect(fetchBetTypes).toHaveBeenCalledOnce()
   })
 

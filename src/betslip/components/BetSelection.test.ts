@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountBetCards, runner } from './bet-card-fixture'
 import { installPrinterSimulators } from '@/platform/printer-simulators'
 import { usePrinterStore } from '@/printing/stores/printer'
+import { painted } from '../after-paint'
 
 vi.mock('../server', () => ({
   fetchBetTypes: vi.fn(() => new Promise(() => {})),
@@ -76,6 +77,26 @@ describe('BetSelection live changes', () => {
     expect(fixture.bets()[0].items).toEqual([])
     expect(fixture.bets()[0].wagers).toEqual([])
     expect(fixture.bets()[1].items).toHaveLength(1)
+  })
+})
+
+describe('BetSelection when created', () => {
+  it('gives its stake field the focus, and the money formatting, once the row is drawn', async () => {
+    fixture = mountBetCards()
+    await fixture.store.dispatch('betslip/addItemToActiveBet', runner(`${EVENT}_2`))
+    await flushPromises()
+    const field = fixture.wrapper.find(`${ROW} [data-test="stake-field"]`)
+      .element as HTMLInputElement
+    // The tap's frame shows the row first.
+    expect(document.activeElement).not.toBe(field)
+
+    await painted()
+    expect(document.activeElement).toBe(field)
+    field.value = '250'
+    field.dispatchEvent(new Event('input'))
+    expect(field.value).toBe('£2.50')
+    await flushPromises()
+    expect(fixture.bets()[0].wagers.map((wager) => wager.stake)).toEqual([2.5])
   })
 })
 

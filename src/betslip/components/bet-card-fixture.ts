@@ -2,6 +2,7 @@
 // the accounts module, a fake live connection and details answered on demand.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { painted } from '../after-paint'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { createStore, type Store } from 'vuex'
@@ -115,8 +116,11 @@ export function mountBetCards(options: CardFixtureOptions = {}) {
     guarded,
     overrideByCard,
     bets: () => store.state.betslip.bets,
+    /** Adds the item as a tap does, and waits until the work after its frame has run. */
     async add(item: NewBetItem) {
       await store.dispatch('betslip/addItemToActiveBet', item)
+      await flushPromises()
+      await painted()
       await flushPromises()
     },
     async emit(update: unknown) {

@@ -3,8 +3,8 @@ import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import { catalogueQuery } from '../server'
 import { onEventUpdate, useRoomHold } from '../live-rooms'
-import { selectionsRoom } from '../live-updates'
-import { batchPerFrame } from '../frame-batch'
+import { foldUpdate, selectionsRoom, updatedRecordOf } from '../live-updates'
+import { foldPerFrame } from '../frame-batch'
 import type { EventUpdate } from '../records'
 import type { CardEvent } from './card-records'
 
@@ -56,16 +56,25 @@ export async function loadCardEvent(id: string): Promise<CardEvent | null> {
   return data?.event ?? null
 }
 
+/** Runners whose updates one frame applies; the others' wait for the next frames, in order. */
+export const RUNNERS_PER_FRAME = 3
+
 /**
  * Holds the event's selections room and hears the updates of this event until the answered
  * function is called. The connection's registry joins the room again after a reconnection.
- * Updates reach the listener once a frame, all those heard since in order, so a busy market
- * renders the card once a frame rather than once a message.
+ * Updates reach the listener once a frame rather than once a message, those of one runner folded
+ * into one, and at most RUNNERS_PER_FRAME runners a frame: a runner whose price moves may move its
+ * row, and a frame that moved every row of a busy field would take longer than a frame.
  */
 export function followEvent(eventId: string, listener: (update: EventUpdate) => void): () => void {
   const rooms = useRoomHold()
   rooms.set([selectionsRoom(eventId)])
-  const batch = batchPerFrame<EventUpdate>((updates) => updates.forEach(listener))
+  const batch = foldPerFrame<EventUpdate>({
+    recordOf: updatedRecordOf,
+    fold: foldUpdate,
+    perFrame: RUNNERS_PER_FRAME,
+    apply: (updates) => updates.forEach(listener),
+  })
   const stopListening = onEventUpdate((update) => {
     if (update.eventId === eventId) batch.push(update)
   })

@@ -38,6 +38,22 @@ describe('CurrencyInput', () => {
     wrapper.unmount()
   })
 
+  it('formats an empty field focused before its first frame as a field being edited', async () => {
+    const wrapper = mountInput()
+    const input = wrapper.element as HTMLInputElement
+    input.focus()
+    await nextTick()
+    await nextTick()
+    input.value = '123456'
+    input.dispatchEvent(new Event('input'))
+    // No grouping while the field is edited; it comes back when the field is left.
+    expect(input.value).toBe('£1234.56')
+    input.blur()
+    expect(input.value).toBe('£1,234.56')
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([1234.56])
+    wrapper.unmount()
+  })
+
   it('keeps the options it was created with', async () => {
     const currency = vi.spyOn(formatContext, 'currency').mockReturnValue('USD')
     const wrapper = mountInput({ modelValue: 2 })

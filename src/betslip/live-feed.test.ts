@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore, type Store } from 'vuex'
+import type { LiveConnection } from '@/frame/server/live-socket'
+import type { BetItem, NewBetItem } from './bet-item'
+import type { ItemLiveChange } from './components/bet-item-live'
+import { applyHeardChanges, followItem } from './live-feed'
+import { createBetslipModule, type BetslipState } from './store'
+
+const EVENT = 'h-kingsmead-r4'
+const price = (selectionId: string, numerator: number) => ({
+  eventId: EVENT,
+  selectionId,
+  kind: 'PRICE',
+  payload: { price: { numerator, denominator: 1 } },
+})
+const status = (statusText: string, eventId = EVENT) => ({
+  eventId,
+  kind: 'EVENT STATUS',
+  payload: { statusText },
+})
+const runner = (id: string): NewBetItem => ({
+  id,
+  type: 'racing',
+  price: { numerator: 4, denominator: 1 },
+  preview: { name: id },
+})
+
+let frames: Array<() => void> = []
+const nextFrame = () => {
+  const due = frames
+  frames = []
+  due.forEach((frame) => frame())
+}
+
+let store: Store<{ betslip: BetslipState }>
+let handlers: Set<(update: unknown) => void>
+let socket: LiveConnection
+const stops: Array<() => void> = []
+
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
+  vi.stubGlobal('cancelAnimationFrame', () => {})
+  store = createStore({
+    modules: {
+      betslip: createBetslipModule({ fetchDetails: () => new Promise(() => {}) }),
+    },
+  }) as unknown as typeof store
+  handlers = new Set()
+  socket = {
+    joinRooms: () => () => {},
+    onEventUpdate: (handler) => {
+      handlers.add(handler)
+      return () => handlers.delete(handler)
+    },
+    heldRooms: () => [],
+    socket: () => null,
+  }
+})
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop())
+  vi.unstubAllGlobals()
+})
+
+const emit = (...updates: unknown[]) =>
+  updates.forEach((update) => handlers.forEach((handler) => handler(update)))
+const items = () => store.state.betslip.bets.flatMap((bet) => bet.items)
+
+/** Puts an item on the active bet and follows it as a row does; answers what the row was shown. */
+async function row(item: NewBetItem) {
+  const key = (await store.dispatch('betslip/addItemToActiveBet', item)) as string
+  const betId = items().find((candidate) => candidate.key === key)!.betID
+  const shown: ItemLiveChange[][] = []
+  const stored = () =>
+    store.state.betslip.bets
+      .find((bet) => bet.id === betId)
+      ?.items.find((candidate) => candidate.key === key)
+  const stop = followItem(socket, {
+    item: () => stored() as BetItem,
+    stored,
+    store,
+    show: (changes) => shown.push([...changes]),
+  })
+  stops.push(stop)
+  return { shown, stored, stop }
+}
+
+describe('the betslip live feed', () => {
+  it('hands each row its messages once a frame, in order, with one commit for the bet', async () => {
+    const a = await row(runner(`${EVENT}_1`))
+    const b = await row(runner(`${EVENT}_2`))
+    const commit = vi.spyOn(store, 'commit')
+    emit(price(`${EVENT}_1`, 9), price(`${EVENT}_2`, 7), price(`${EVENT}_1`, 5), status('Off'))
+    // One listener on the connection for every row.
+    expect(handlers.size).toBe(1)
+    expect(a.shown).toEqual([])
+    nextFrame()
+    expect(a.shown).toEqual([
+      [
+        { kind: 'PRICE', newPrice: { numerator: 9, denominator: 1 } },
+        { kind: 'PRICE', newPrice: { numerator: 5, denominator: 1 } },
+        { kind: 'EVENT STATUS', unavailable: true },
+      ],
+    ])
+    expect(b.shown[0].map((change) => change.kind)).toEqual(['PRICE', 'EVENT STATUS'])
+    expect(a.stored()!.validationErrors).toEqual([
+      { id: `${EVENT}_1`, key: `${EVENT}_1:0`, kind: 'PRICE' },
+      { id: `${EVENT}_1`, key: `${EVENT}_1:0`, kind: 'EVENT STATUS' },
+    ])
+    expect(b.stored()!.validationErrors.map((change) => change.kind)).toEqual([
+      'PRICE',
+      'EVENT STATUS',
+    ])
+    expect(commit.mock.calls.map(([type]) => type)).toEqual(['betslip/updateBetItems'])
+    // Nothing is taken before the operator accepts.
+    expect(a.stored()!.price).toEqual({ numerator: 4, denominator: 1 })
+  })
+
+  it('commits nothing for a change the item already waits on, and ignores what is not its own', async () => {
+    const a = await row(runner(`${EVENT}_1`))
+    emit(price(`${EVENT}_1`, 9))
+    nextFrame()
+    const commit = vi.spyOn(store, 'commit')
+    emit(
+      price(`${EVENT}_1`, 11),
+      price(`${EVENT}_3`, 2),
+      status('Suspended'),
+      status('Off', 'g-harlow-r1'),
+    )
+    nextFrame()
+    expect(a.shown.at(-1)).toEqual([{ kind: 'PRICE', newPrice: { numerator: 11, denominator: 1 } }])
+    expect(commit).not.toHaveBeenCalled()
+    expect(a.stored()!.validationErrors).toHaveLength(1)
+  })
+
+  it('applies what was heard before the operator accepts or places, without waiting for the frame', async () => {
+    const a = await row(runner(`${EVENT}_1`))
+    emit(status('Off'))
+    await expect(store.dispatch('betslip/placeBets')).resolves.toBeUndefined()
+    expect(a.stored()!.validationErrors.map((change) => change.kind)).toEqual(['EVENT STATUS'])
+
+    emit(price(`${EVENT}_1`, 9))
+    await store.dispatch('betslip/acceptAllChanges')
+    expect(a.shown.at(-1)).toEqual([{ kind: 'PRICE', newPrice: { numerator: 9, denominator: 1 } }])
+    expect(a.stored()!.validationErrors).toEqual([])
+    nextFrame()
+    expect(a.stored()!.validationErrors).toEqual([])
+  })
+
+  it('gives a row that stopped nothing more, and lets the connection go after the last', async () => {
+    const a = await row(runner(`${EVENT}_1`))
+    const b = await row(runner(`${EVENT}_2`))
+    emit(status('Off'))
+    a.stop()
+    nextFrame()
+    expect(a.shown).toEqual([])
+    expect(b.shown).toHaveLength(1)
+    b.stop()
+    expect(handlers.size).toBe(0)
+    emit(status('Result'))
+    applyHeardChanges()
+    nextFrame()
+    expect(b.shown).toHaveLength(1)
+  })
+})

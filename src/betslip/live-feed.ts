@@ -1,0 +1,137 @@
+// How the betslip's rows hear the live updates of their events: one listener per connection for
+// all rows, and each row's changes handed over once a frame.
+import type { Store } from 'vuex'
+import { batchPerFrame, type FrameBatch } from '@/catalogue/frame-batch'
+import type { LiveConnection } from '@/frame/server/live-socket'
+import type { BetItem, BetItemChange } from './bet-item'
+import {
+  changeRecordOf,
+  liveChangeOf,
+  liveEventIdOf,
+  withChange,
+  type ItemLiveChange,
+} from './components/bet-item-live'
+
+/** One betslip row following its item. */
+export interface LiveRow {
+  /** The item as the row shows it. */
+  item(): BetItem
+  /** The item as the store holds it now, or undefined once it is gone. */
+  stored(): BetItem | undefined
+  /** The store the item's changes are committed to. */
+  store: Pick<Store<unknown>, 'commit'>
+  /** The item's live changes of one frame, in the order they came; called before the commit. */
+  show(changes: readonly ItemLiveChange[]): void
+}
+
+interface Feed {
+  /** Rows by the event they follow. */
+  rows: Map<string, Set<LiveRow>>
+  batch: FrameBatch<{ row: LiveRow; update: unknown }>
+  stop: () => void
+}
+
+const feeds = new Map<LiveConnection, Feed>()
+/** Rows still following: a row that stopped gets nothing more, even from its frame's queue. */
+const following = new Set<LiveRow>()
+
+function eventIdOfMessage(update: unknown): unknown {
+  return update && typeof update === 'object' ? (update as { eventId?: unknown }).eventId : null
+}
+
+function feedOf(socket: LiveConnection): Feed {
+  const known = feeds.get(socket)
+  if (known) return known
+  const rows = new Map<string, Set<LiveRow>>()
+  const batch = batchPerFrame<{ row: LiveRow; update: unknown }>(applyFrame)
+  // A message finds its rows by its event: a busy market's messages cost the rows of other events
+  // nothing, and those of its own only a place in the queue until the frame.
+  const stop = socket.onEventUpdate((update) => {
+    const eventId = eventIdOfMessage(update)
+    if (typeof eventId !== 'string') return
+    const following = rows.get(eventId)
+    if (!following) return
+    for (const row of following) batch.push({ row, update })
+  })
+  const feed = { rows, batch, stop }
+  feeds.set(socket, feed)
+  return feed
+}
+
+/**
+ * Applies a frame's messages: each row reads its own in order, exactly as it would have one by one,
+ * and the changes of a bet's items go to the store in one commit.
+ */
+function applyFrame(queued: { row: LiveRow; update: unknown }[]) {
+  const byRow = new Map<LiveRow, unknown[]>()
+  for (const { row, update } of queued) {
+    const list = byRow.get(row)
+    if (list) list.push(update)
+    else byRow.set(row, [update])
+  }
+  const commits = new Map<
+    Pick<Store<unknown>, 'commit'>,
+    Map<string, { key: string; update: Partial<BetItem> }[]>
+  >()
+  for (const [row, updates] of byRow) {
+    const current = following.has(row) ? row.stored() : undefined
+    if (!current) continue
+    const item = row.item()
+    const changes = updates
+      .map((update) => liveChangeOf(item, update))
+      .filter((change): change is ItemLiveChange => change !== null)
+    if (changes.length === 0) continue
+    row.show(changes)
+    let validationErrors: BetItemChange[] | null = null
+    for (const change of changes) {
+      const next = withChange(
+        validationErrors ?? current.validationErrors,
+        changeRecordOf(current, change),
+      )
+      if (next) validationErrors = next
+    }
+    if (!validationErrors) continue
+    const byBet = commits.get(row.store) ?? new Map()
+    commits.set(row.store, byBet)
+    const items = byBet.get(current.betID) ?? []
+    byBet.set(current.betID, items)
+    items.push({ key: current.key, update: { validationErrors } })
+  }
+  for (const [store, byBet] of commits)
+    for (const [bet, items] of byBet) store.commit('betslip/updateBetItems', { bet, items })
+}
+
+/**
+ * Follows a row's item on the connection until the answered function is called. Its changes reach
+ * the row and the store at the next frame, or at `applyHeardChanges`.
+ */
+export function followItem(socket: LiveConnection, row: LiveRow): () => void {
+  const eventId = liveEventIdOf(row.item())
+  if (!eventId) return () => {}
+  const feed = feedOf(socket)
+  const ofEvent = feed.rows.get(eventId) ?? new Set<LiveRow>()
+  feed.rows.set(eventId, ofEvent.add(row))
+  following.add(row)
+  let stopped = false
+  return () => {
+    if (stopped) return
+    stopped = true
+    following.delete(row)
+    ofEvent.delete(row)
+    if (ofEvent.size > 0) return
+    feed.rows.delete(eventId)
+    if (feed.rows.size > 0) return
+    // The last row went: its queued messages go with it, and the connection loses the listener.
+    feed.batch.cancel()
+    feed.stop()
+    feeds.delete(socket)
+  }
+}
+
+/**
+ * Applies every change heard so far without waiting for the frame: what the operator accepts or
+ * places must include every message that arrived before.
+ */
+export function applyHeardChanges() {
+  for (const feed of feeds.values()) feed.batch.flush()
+}
