@@ -49,9 +49,9 @@ function feedOf(socket: LiveConnection): Feed {
   const stop = socket.onEventUpdate((update) => {
     const eventId = eventIdOfMessage(update)
     if (typeof eventId !== 'string') return
-    const following = rows.get(eventId)
-    if (!following) return
-    for (const row of following) batch.push({ row, update })
+    const ofEvent = rows.get(eventId)
+    if (!ofEvent) return
+    for (const row of ofEvent) batch.push({ row, update })
   })
   const feed = { rows, batch, stop }
   feeds.set(socket, feed)
