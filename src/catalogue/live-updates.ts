@@ -7,10 +7,6 @@ import type {
   ToteDividends,
 } from './records'
 
-export const EVENT_UPDATE = 'event update'
-export const ROOMS_JOIN = 'rooms join'
-export const ROOMS_LEAVE = 'rooms leave'
-
 /** The room of one event's own changes. */
 export function eventRoom(eventId: string): string {
   return `data::event:${eventId}`
