@@ -113,6 +113,42 @@ describe('event card', () => {
     assert.equal(await field.evaluate((el) => el === document.activeElement), true)
   })
 
+  app.test('a price press leaves the focus off the button; keys still tap prices', async (a) => {
+    const { page } = a
+    const race = await openRace(a, 'next-race')
+    const [first, second, third, fourth] = race.selectionIds
+    const rows = page.locator('[data-test="betslip-pane"] [data-test="bet-selection"]')
+    await runnerRow(page, first).locator('[data-test="price-button"]').click()
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-test') === 'stake-field',
+    )
+
+    // The stake field gives up the focus on the press, as it did when the button took it.
+    const box = (await runnerRow(page, second).locator('[data-test="price-button"]').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true)
+    await page.mouse.up()
+    // The new row's stake field takes it once the row is drawn.
+    const secondField = await rows.nth(1).locator('[data-test="stake-field"]').elementHandle()
+    await page.waitForFunction((field) => field === document.activeElement, secondField)
+
+    await runnerRow(page, third).locator('[data-test="sp-button"]').focus()
+    await page.keyboard.press('Enter')
+    await runnerRow(page, fourth).locator('[data-test="price-button"]').focus()
+    await page.keyboard.press('Space')
+    await rows.nth(3).waitFor()
+    assert.deepEqual(
+      (await activeBetItems(page)).map((item) => [item.id, item.sp]),
+      [
+        [first, false],
+        [second, false],
+        [third, true],
+        [fourth, false],
+      ],
+    )
+  })
+
   app.test('a pushed price change re-prices and re-orders the runners', async (a) => {
     const { page, server } = a
     const race = await openRace(a, 'next-race')
