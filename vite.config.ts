@@ -55,7 +55,8 @@ function preloadApplication(): Plugin {
         const app = chunks.find((chunk) =>
           /[\\/]src[\\/]app-mount\.ts$/.test(chunk.facadeModuleId ?? ''),
         )
-        if (!app) return
+        // A start-up module that moved would otherwise only make the start slower, unnoticed.
+        if (!app) throw new Error('The application chunk (src/app-mount.ts) is not in the bundle')
         const scripts = new Set<string>()
         const sheets = new Set<string>()
         const visit = (fileName: string) => {
