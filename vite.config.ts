@@ -52,11 +52,12 @@ function preloadApplication(): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
-        const built = (module: RegExp) =>
-          chunks.find((chunk) => module.test(chunk.facadeModuleId ?? ''))
         // Another page built with this configuration (the benchmark's empty app) is left alone.
-        if (!built(/[\\/]src[\\/]main\.ts$/)) return
-        const app = built(/[\\/]src[\\/]app-mount\.ts$/)
+        const client = /[\\/]src[\\/]main\.ts$/
+        if (!chunks.some((chunk) => chunk.moduleIds.some((id) => client.test(id)))) return
+        const app = chunks.find((chunk) =>
+          /[\\/]src[\\/]app-mount\.ts$/.test(chunk.facadeModuleId ?? ''),
+        )
         // A start-up module that moved would otherwise only make the start slower, unnoticed.
         if (!app) throw new Error('The application chunk (src/app-mount.ts) is not in the bundle')
         const scripts = new Set<string>()
