@@ -24,9 +24,9 @@ export function sendEarly(request: WireRequest): Promise<unknown> {
  * fresh). An early request that failed on the way is sent again now.
  */
 export function sendOrTakeEarly(request: WireRequest): Promise<WireReply> {
-  const taken = early
-  if (taken && Date.now() - taken.at > EARLY_REPLY_MS) early = null
-  if (!early || !taken || !sameRequest(taken.request, request)) return sendWire(request)
+  if (early && Date.now() - early.at > EARLY_REPLY_MS) early = null
+  if (!early || !sameRequest(early.request, request)) return sendWire(request)
+  const { reply } = early
   early = null
-  return taken.reply.catch(() => sendWire(request))
+  return reply.catch(() => sendWire(request))
 }
