@@ -34,10 +34,63 @@ function compileEagerly(): Plugin {
   }
 }
 
+/**
+ * Lists the application's own chunk, its imports and their style sheets in the page, so the browser
+ * fetches and compiles them while it is still setting the document up. The entry only asks for the
+ * chunk once it runs (test builds install their simulators first), by when it would be late.
+ */
+function preloadApplication(): Plugin {
+  let base = '/'
+  return {
+    name: 'ferrow-preload-application',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+        // Another page built with this configuration (the benchmark's empty app) is left alone.
+        const client = /[\\/]src[\\/]main\.ts$/
+        if (!chunks.some((chunk) => chunk.moduleIds.some((id) => client.test(id)))) return
+        const app = chunks.find((chunk) =>
+          /[\\/]src[\\/]app-mount\.ts$/.test(chunk.facadeModuleId ?? ''),
+        )
+        // A start-up module that moved would otherwise only make the start slower, unnoticed.
+        if (!app) throw new Error('The application chunk (src/app-mount.ts) is not in the bundle')
+        const scripts = new Set<string>()
+        const sheets = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName)
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return
+          scripts.add(fileName)
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
+          chunk.imports.forEach(visit)
+        }
+        visit(app.fileName)
+        return [
+          ...[...sheets].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${href}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:4000'
 
 export default defineConfig({
-  plugins: [vue(), tailwindcss(), compileEagerly()],
+  plugins: [vue(), tailwindcss(), compileEagerly(), preloadApplication()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

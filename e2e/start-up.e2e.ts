@@ -82,6 +82,41 @@ describe('start-up in a plain browser', () => {
     },
   )
 
+  app.test(
+    'asks the time zone while the application loads, so the start page first shows the modes',
+    async ({ page, route }) => {
+      const questions: string[] = []
+      page.on('request', (request: Request) => {
+        const body = request.postData() ?? ''
+        if (new URL(request.url()).pathname === '/graphql' && body.includes('serverInfo'))
+          questions.push(body)
+      })
+      // What each frame shows: the application arriving late leaves the answer time to come in.
+      await page.addInitScript(() => {
+        const shown: string[] = []
+        Object.assign(window, { startPageShown: shown })
+        new MutationObserver(() =>
+          requestAnimationFrame(() => {
+            if (document.querySelector('[data-test="connecting"]')) shown.push('connecting')
+            else if (document.querySelector('[data-test="tick-mark"]')) shown.push('modes')
+          }),
+        ).observe(document, { childList: true, subtree: true })
+      })
+      await page.route('**/assets/app-mount-*.js', async (request) => {
+        await new Promise((resolve) => setTimeout(resolve, 400))
+        await request.continue()
+      })
+      await page.goto(route('/'))
+      await page.locator('[data-test="mode-epos_enabled"]').waitFor()
+      const shown = await page.evaluate(
+        () => (window as unknown as { startPageShown: string[] }).startPageShown,
+      )
+      assert.equal(shown[0], 'modes')
+      assert.ok(!shown.includes('connecting'))
+      assert.equal(questions.length, 1)
+    },
+  )
+
   app.test('shows the update notice when the app is older than the minimum', async (ctx) => {
     const { page, server, route } = ctx
     await server.control('terminal-config', { patch: { min_version: '1.0.250' } })

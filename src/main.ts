@@ -1,12 +1,24 @@
 import './assets/main.css'
 import type { RouteRecordRaw } from 'vue-router'
+import { askTimeZoneEarly } from './frame/start/early-time-zone'
 import { fetchRemoteConfigEarly } from './frame/start/remote-config-source'
 
 // The remote record (outside the desktop shell the way to the server's address) is fetched while
-// the application loads; start-up takes the answer when it reads the record.
-fetchRemoteConfigEarly()
+// the application loads, and then the server's time zone; start-up takes both answers when it asks.
+const earlyAnswers = fetchRemoteConfigEarly(askTimeZoneEarly)
+
+/**
+ * How long the application waits for those answers before it starts. Its modules are fetched and
+ * compiled meanwhile; once they run, the page is busy for a good while, and answers that arrive
+ * then are only read after it, so the start page would first show without the server.
+ */
+const EARLY_ANSWERS_WAIT_MS = 200
 
 async function start() {
+  await Promise.race([
+    earlyAnswers,
+    new Promise((resolve) => setTimeout(resolve, EARLY_ANSWERS_WAIT_MS)),
+  ])
   // Simulated devices go in before anything reads the bridges. The condition is the one of
   // `simulatorsEnabled`, written out so the production build drops the simulators' chunks.
   const simulated = import.meta.env.DEV || import.meta.env.MODE === 'test'

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { gql } from '@apollo/client'
 import { installServerLink, mutate, query, requestDirect, requestGraphQL } from './graphql-client'
 import { gql as lazyGql } from './gql'
+import { askTimeZoneEarly } from '../start/early-time-zone'
+import { SERVER_INFO as ASKED_AT_START } from '../store/server-info'
 
 const PING = gql`
   query ping {
@@ -222,6 +224,62 @@ describe('the direct request', () => {
     const result = await requestDirect(SERVER_INFO)
     expect(result.error?.message).toBe('No server address is known yet')
     expect(error).toHaveBeenCalledWith('Network error: No server address is known yet')
+    expect(sent).toEqual([])
+  })
+})
+
+describe('the time-zone question asked ahead of start-up', () => {
+  const timeZone = () => json({ data: { serverInfo: { timeZone: 'Europe/London' } } })
+  const record = { orlogql_url: 'http://one.test' }
+
+  it.each([
+    ['the same request', () => undefined, 1],
+    ['a request to another address', () => (address = 'http://two.test'), 2],
+    ['a request with a session', () => (token = 'secret-token'), 2],
+  ])('stands in for %s only', async (_case, change, sentBeforeTaken) => {
+    answer = timeZone
+    askTimeZoneEarly(record)
+    expect(sent).toHaveLength(1)
+    change()
+    await expect(requestDirect(ASKED_AT_START)).resolves.toEqual({
+      data: { serverInfo: { timeZone: 'Europe/London' } },
+      error: undefined,
+    })
+    expect(sent).toHaveLength(sentBeforeTaken)
+    // A request that did not match left the reply for the one that does; it is taken once.
+    address = 'http://one.test'
+    token = null
+    await requestDirect(ASKED_AT_START)
+    expect(sent).toHaveLength(2)
+    await requestDirect(ASKED_AT_START)
+    expect(sent).toHaveLength(3)
+  })
+
+  it('is asked again when its reply is old or it failed on the way', async () => {
+    answer = timeZone
+    const now = Date.now()
+    askTimeZoneEarly(record)
+    vi.spyOn(Date, 'now').mockReturnValue(now + 6_000)
+    await requestDirect(ASKED_AT_START)
+    expect(sent).toHaveLength(2)
+
+    vi.mocked(fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    askTimeZoneEarly(record)
+    await expect(requestDirect(ASKED_AT_START)).resolves.toMatchObject({ error: undefined })
+    expect(sent).toHaveLength(3)
+  })
+
+  it.each([
+    ['a record without a server address', {}, () => {}],
+    [
+      'inside the desktop shell',
+      record,
+      () => void vi.stubGlobal('desktopShell', { send: vi.fn() }),
+    ],
+    ['with a runtime record in the page', record, () => void vi.stubGlobal('__ferrowRuntime', {})],
+  ])('is not asked for %s', (_case, early, setUp) => {
+    setUp()
+    askTimeZoneEarly(early)
     expect(sent).toEqual([])
   })
 })

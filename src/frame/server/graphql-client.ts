@@ -1,10 +1,11 @@
 import type { DocumentNode, OperationVariables, TypedDocumentNode } from '@apollo/client'
 import { documentSource, operationName } from './gql'
+import { sendOrTakeEarly } from './early-reply'
 import { nextTask } from './next-task'
 import {
-  graphqlEndpoint,
   NO_ADDRESS_YET,
   reportServerErrors,
+  wireRequest,
   type FetchPolicy,
   type LoggedError,
   type ServerLinkSources,
@@ -125,30 +126,19 @@ export async function requestDirect<TData = unknown>(
   const address = chain?.address()
   if (!chain || !address) return fail(new Error(NO_ADDRESS_YET))
 
-  const headers: Record<string, string> = {
-    accept: 'application/graphql-response+json,application/json;q=0.9',
-    'content-type': 'application/json',
-  }
-  const token = chain.accessToken()
-  if (token) headers.authorization = `Bearer ${token}`
+  const request = wireRequest(
+    address,
+    { name: operationName(document), source: documentSource(document) },
+    variables,
+    chain.accessToken(),
+  )
   let answer: WireAnswer<TData>
   try {
-    const response = await fetch(graphqlEndpoint(address), {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        operationName: operationName(document),
-        variables,
-        query: documentSource(document),
-      }),
-    })
-    const text = await response.text()
-    const graphqlAnswer = response.headers
-      .get('content-type')
-      ?.includes('application/graphql-response+json')
-    if (response.status >= 300 && !graphqlAnswer) {
-      throw new Error(`Response not successful: Received status code ${response.status}`)
+    const reply = await sendOrTakeEarly(request)
+    if (reply.status >= 300 && !reply.graphqlAnswer) {
+      throw new Error(`Response not successful: Received status code ${reply.status}`)
     }
+    const text = reply.text
     answer = JSON.parse(text) as WireAnswer<TData>
     if (typeof answer !== 'object' || answer === null || !('data' in answer || 'errors' in answer))
       throw new Error('Server response was malformed')

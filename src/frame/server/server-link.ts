@@ -49,3 +49,53 @@ export function reportServerErrors(
   }
   if (networkError) console.error(`Network error: ${networkError.message || String(networkError)}`)
 }
+
+/** One GraphQL request in its wire form: a JSON POST to the server's endpoint. */
+export interface WireRequest {
+  url: string
+  headers: Record<string, string>
+  body: string
+}
+
+/** The request the direct call style sends; the start-up question asked early is built the same way. */
+export function wireRequest(
+  address: string,
+  operation: { name: string | null; source: string },
+  variables: Record<string, unknown>,
+  token: string | null | undefined,
+): WireRequest {
+  const headers: Record<string, string> = {
+    accept: 'application/graphql-response+json,application/json;q=0.9',
+    'content-type': 'application/json',
+  }
+  if (token) headers.authorization = `Bearer ${token}`
+  return {
+    url: graphqlEndpoint(address),
+    headers,
+    body: JSON.stringify({ operationName: operation.name, variables, query: operation.source }),
+  }
+}
+
+/** What came back, read to the end. */
+export interface WireReply {
+  status: number
+  /** Whether the server labelled the body a GraphQL response. */
+  graphqlAnswer: boolean
+  text: string
+}
+
+export async function sendWire(request: WireRequest): Promise<WireReply> {
+  const response = await fetch(request.url, {
+    method: 'POST',
+    headers: request.headers,
+    body: request.body,
+  })
+  const text = await response.text()
+  return {
+    status: response.status,
+    graphqlAnswer: Boolean(
+      response.headers.get('content-type')?.includes('application/graphql-response+json'),
+    ),
+    text,
+  }
+}

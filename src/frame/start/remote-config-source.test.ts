@@ -72,4 +72,26 @@ describe('the record fetched while the application loads', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(fetcher).toHaveBeenCalledTimes(fetched + 1)
   })
+
+  it.each([
+    [
+      'a record',
+      async () => ok({ orlogql_url: 'http://one.test' }),
+      [[{ orlogql_url: 'http://one.test' }]],
+    ],
+    ['a failure', async () => new Response('down', { status: 503 }), []],
+    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), []],
+  ])('after %s settles once what the record started has settled', async (_case, answer, seen) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    let finishFollowUp = () => {}
+    const onRecord = vi.fn(() => new Promise<void>((resolve) => (finishFollowUp = resolve)))
+    let settled = false
+    void fetchRemoteConfigEarly(onRecord).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(onRecord.mock.calls).toEqual(seen)
+    expect(settled).toBe(seen.length === 0)
+    finishFollowUp()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+  })
 })

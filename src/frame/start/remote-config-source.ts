@@ -35,15 +35,23 @@ let early: { url: string; at: number; record: Promise<Record<string, unknown>> }
 
 /**
  * Starts the first fetch of the record while the application is still loading; the source's first
- * reading, when it comes soon enough, takes this answer instead of asking again.
+ * reading, when it comes soon enough, takes this answer instead of asking again. `onRecord` sees the
+ * record as soon as it is in, for what else can be asked ahead of start-up. Answers when the record
+ * and what `onRecord` started are in, or failed; it never fails itself.
  */
-export function fetchRemoteConfigEarly(path: string = REMOTE_CONFIG_PATH) {
+export function fetchRemoteConfigEarly(
+  onRecord?: (record: Record<string, unknown>) => unknown,
+  path: string = REMOTE_CONFIG_PATH,
+): Promise<void> {
   const url = new URL(path, document.baseURI).href
   // Read through to the record, so the first reading has nothing left to wait for.
   const record = readRecord((input, init) => fetch(input, init), url)
-  // A failure is for the first reading to report.
-  record.catch(() => undefined)
   early = { url, at: Date.now(), record }
+  // A failure is for the first reading to report.
+  return record.then(onRecord).then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 function takeEarlyRecord(url: string): Promise<Record<string, unknown>> | null {

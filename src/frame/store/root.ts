@@ -1,9 +1,9 @@
-import { gql } from '@/frame/server/gql'
 import { shallowRef } from 'vue'
 import type { Module } from 'vuex'
 import type { HlgProduct, Sport as CatalogueSport } from '@/catalogue/records'
 import { sportTiles } from '@/catalogue/sport-order'
 import { requestRecordDirect } from './server-calls'
+import { SERVER_INFO } from './server-info'
 
 /** A sport as the server lists it; the catalogue reads more of its fields. */
 export interface Sport {
@@ -23,14 +23,6 @@ export interface RootState {
   /** The server's time-zone name, null until fetched. */
   orlogqlTimeZone: string | null
 }
-
-export const SERVER_INFO = gql`
-  query serverInfo {
-    serverInfo {
-      timeZone
-    }
-  }
-`
 
 /**
  * What the tile list needs besides the server's sports: the HLG products and the configured

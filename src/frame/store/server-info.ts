@@ -1,0 +1,10 @@
+import { gql } from '@/frame/server/gql'
+
+/** The server's time zone: the start page counts the server reachable once it has it. */
+export const SERVER_INFO = gql`
+  query serverInfo {
+    serverInfo {
+      timeZone
+    }
+  }
+`
