@@ -165,10 +165,14 @@ describe('the betslip live feed', () => {
 
   it('shows a few rows a frame on a busy market, the waiting rows first the frame after; an accept waits for none', async () => {
     expect(ROWS_PER_FRAME).toBe(3)
-    const rows = []
+    const rows: Awaited<ReturnType<typeof row>>[] = []
     for (let at = 1; at <= 5; at++) rows.push(await row(runner(`${EVENT}_${at}`)))
     const shownPrices = () =>
-      rows.map((r) => r.shown.flat().map((change) => change.newPrice?.numerator ?? change.kind))
+      rows.map((r) =>
+        r.shown
+          .flat()
+          .map((change) => (change.kind === 'PRICE' ? change.newPrice.numerator : change.kind)),
+      )
     // Every row's price moves: the first rows show it at once, the others a frame later.
     emit(...rows.map((_, at) => price(`${EVENT}_${at + 1}`, 10 + at)))
     nextFrame()
