@@ -233,6 +233,59 @@ describe('event card', () => {
     assert.deepEqual(live, fresh)
   })
 
+  app.test(
+    "a flood of price moves leaves every betslip row at its runner's latest price",
+    async (a) => {
+      const { page, server } = a
+      const race = await openRace(a, 'next-race')
+      const picked = race.selectionIds.slice(0, 6)
+      for (const id of picked) {
+        await runnerRow(page, id).locator('[data-test="price-button"]').click()
+        await page.locator(`[data-test="bet-selection"][data-key^="${id}:"]`).waitFor()
+      }
+      // In-page code without named helpers: the TypeScript loader would wrap them.
+      const prices = () =>
+        page.evaluate(
+          (ids) =>
+            ids.map((id) => ({
+              card:
+                document
+                  .querySelector(
+                    `[data-test="runner-row"][data-selection="${id}"][data-favourite=""] [data-test="price"]`,
+                  )
+                  ?.textContent?.trim() ?? '',
+              betslip:
+                document
+                  .querySelector(
+                    `[data-test="bet-selection"][data-key^="${id}:"] [data-test="selection-price"]`,
+                  )
+                  ?.textContent?.trim() ?? '',
+            })),
+          picked,
+        )
+      const first = picked[0]
+      await pushUntil(
+        () =>
+          server.control('push-price', {
+            selectionId: first,
+            price: { numerator: 33, denominator: 1 },
+          }),
+        async () => (await prices())[0].betslip === '33/1',
+      )
+      // Far more moves than frames, on every row of the betslip at once.
+      await server.control('emit-rate', { eventId: race.eventId, rate: 800, durationMs: 1000 })
+      let seen = await prices()
+      for (let look = 0; look < 20; look++) {
+        await new Promise((resolve) => setTimeout(resolve, 200))
+        const now = await prices()
+        if (JSON.stringify(now) === JSON.stringify(seen)) break
+        seen = now
+      }
+      assert.ok(seen.some(({ betslip }) => betslip !== '33/1'))
+      for (const { card, betslip } of seen) assert.equal(betslip, card)
+    },
+  )
+
   app.test('a pushed "Off" closes the card to betting', async (a) => {
     const { page, server } = a
     const race = await openRace(a, 'next-race')

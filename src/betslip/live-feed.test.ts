@@ -3,7 +3,7 @@ import { createStore, type Store } from 'vuex'
 import type { LiveConnection } from '@/frame/server/live-socket'
 import type { BetItem, NewBetItem } from './bet-item'
 import type { ItemLiveChange } from './components/bet-item-live'
-import { applyHeardChanges, followItem } from './live-feed'
+import { applyHeardChanges, followItem, ROWS_PER_FRAME } from './live-feed'
 import { createBetslipModule, type BetslipState } from './store'
 
 const EVENT = 'h-kingsmead-r4'
@@ -161,5 +161,33 @@ describe('the betslip live feed', () => {
     applyHeardChanges()
     nextFrame()
     expect(b.shown).toHaveLength(1)
+  })
+
+  it('shows a few rows a frame on a busy market, the waiting rows first the frame after; an accept waits for none', async () => {
+    expect(ROWS_PER_FRAME).toBe(3)
+    const rows: Awaited<ReturnType<typeof row>>[] = []
+    for (let at = 1; at <= 5; at++) rows.push(await row(runner(`${EVENT}_${at}`)))
+    const shownPrices = () =>
+      rows.map((r) =>
+        r.shown
+          .flat()
+          .map((change) => (change.kind === 'PRICE' ? change.newPrice.numerator : change.kind)),
+      )
+    // Every row's price moves: the first rows show it at once, the others a frame later.
+    emit(...rows.map((_, at) => price(`${EVENT}_${at + 1}`, 10 + at)))
+    nextFrame()
+    expect(shownPrices().map((prices) => prices.length)).toEqual([1, 1, 1, 0, 0])
+    // The rows held back go before the moves heard since; each row keeps its own order.
+    emit(price(`${EVENT}_5`, 99), price(`${EVENT}_1`, 50), price(`${EVENT}_2`, 51))
+    nextFrame()
+    expect(shownPrices()).toEqual([[10, 50], [11], [12], [13], [14, 99]])
+    nextFrame()
+    expect(shownPrices()[1]).toEqual([11, 51])
+    expect(rows.every((r) => r.stored()!.validationErrors.length === 1)).toBe(true)
+
+    // Before an accept every change heard is applied, however many rows it touches.
+    emit(status('Off'))
+    applyHeardChanges()
+    expect(rows.every((r) => r.shown.at(-1)?.at(-1)?.kind === 'EVENT STATUS')).toBe(true)
   })
 })

@@ -31,7 +31,16 @@ interface Feed {
   stop: () => void
 }
 
+/**
+ * Most rows that show their changes in one frame; the others show theirs at the next frame, before
+ * anything heard since. On a busy market every row would otherwise render, lay out and paint again
+ * in the same frame, which then runs far past its time.
+ */
+export const ROWS_PER_FRAME = 3
+
 const feeds = new Map<LiveConnection, Feed>()
+// While the operator's accept or place waits for every change heard, no row is held back.
+let applyingAll = false
 /** Rows still following: a row that stopped gets nothing more, even from its frame's queue. */
 const following = new Set<LiveRow>()
 
@@ -43,7 +52,9 @@ function feedOf(socket: LiveConnection): Feed {
   const known = feeds.get(socket)
   if (known) return known
   const rows = new Map<string, Set<LiveRow>>()
-  const batch = batchPerFrame<{ row: LiveRow; update: unknown }>(applyFrame)
+  const batch: FrameBatch<{ row: LiveRow; update: unknown }> = batchPerFrame((queued) =>
+    applyFrame(queued, batch),
+  )
   // A message finds its rows by its event: a busy market's messages cost the rows of other events
   // nothing, and those of its own only a place in the queue until the frame.
   const stop = socket.onEventUpdate((update) => {
@@ -62,13 +73,17 @@ function feedOf(socket: LiveConnection): Feed {
  * Applies a frame's messages: each row reads its own in order, exactly as it would have one by one,
  * and the changes of a bet's items go to the store in one commit.
  */
-function applyFrame(queued: { row: LiveRow; update: unknown }[]) {
+function applyFrame(
+  queued: { row: LiveRow; update: unknown }[],
+  batch: FrameBatch<{ row: LiveRow; update: unknown }>,
+) {
   const byRow = new Map<LiveRow, unknown[]>()
   for (const { row, update } of queued) {
     const list = byRow.get(row)
     if (list) list.push(update)
     else byRow.set(row, [update])
   }
+  let shownRows = 0
   const commits = new Map<
     Pick<Store<unknown>, 'commit'>,
     Map<string, { key: string; update: Partial<BetItem> }[]>
@@ -81,6 +96,11 @@ function applyFrame(queued: { row: LiveRow; update: unknown }[]) {
       .map((update) => liveChangeOf(item, update))
       .filter((change): change is ItemLiveChange => change !== null)
     if (changes.length === 0) continue
+    if (!applyingAll && shownRows >= ROWS_PER_FRAME) {
+      for (const update of updates) batch.push({ row, update })
+      continue
+    }
+    shownRows++
     row.show(changes)
     let validationErrors: BetItemChange[] | null = null
     for (const change of changes) {
@@ -133,5 +153,10 @@ export function followItem(socket: LiveConnection, row: LiveRow): () => void {
  * places must include every message that arrived before.
  */
 export function applyHeardChanges() {
-  for (const feed of feeds.values()) feed.batch.flush()
+  applyingAll = true
+  try {
+    for (const feed of feeds.values()) feed.batch.flush()
+  } finally {
+    applyingAll = false
+  }
 }
