@@ -23,22 +23,24 @@ async function start() {
   // `simulatorsEnabled`, written out so the production build drops the simulators' chunks.
   const simulated = import.meta.env.DEV || import.meta.env.MODE === 'test'
   let testRoutes: RouteRecordRaw[] = []
+  let testHooks: typeof import('./frame/test-hooks') | null = null
   if (simulated) {
-    const [simulators, printerSimulators, routes] = await Promise.all([
+    const [simulators, printerSimulators, routes, hooks] = await Promise.all([
       import('./platform/simulators'),
       import('./platform/printer-simulators'),
       import('./frame/test-routes'),
+      import('./frame/test-hooks'),
     ])
     simulators.installRequestedSimulators()
     printerSimulators.installPrinterSimulators()
     testRoutes = routes.testRoutes
+    testHooks = hooks
   }
   const { mountFerrowApp } = await import('./app-mount')
   const { store, pinia, router } = mountFerrowApp(testRoutes)
-  if (simulated) {
-    const { installTestHooks } = await import('./frame/test-hooks')
-    installTestHooks(store, pinia, router)
-  }
+  // In the same task as the mount: the start page can show the server as reachable on its first
+  // frame, and a test that sees it must find the hooks in place.
+  testHooks?.installTestHooks(store, pinia, router)
 }
 
 start().catch((error: unknown) => console.error('Error while mounting app:', error))
