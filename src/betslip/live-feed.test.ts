@@ -5,19 +5,12 @@ import type { BetItem, NewBetItem } from './bet-item'
 import type { ItemLiveChange } from './components/bet-item-live'
 import { applyHeardChanges, followItem, ROWS_PER_FRAME } from './live-feed'
 import { createBetslipModule, type BetslipState } from './store'
+import {
+  LIVE_EVENT as EVENT,
+  priceMessage as price,
+  statusMessage as status,
+} from './live-message-fixture'
 
-const EVENT = 'h-kingsmead-r4'
-const price = (selectionId: string, numerator: number) => ({
-  eventId: EVENT,
-  selectionId,
-  kind: 'PRICE',
-  payload: { price: { numerator, denominator: 1 } },
-})
-const status = (statusText: string, eventId = EVENT) => ({
-  eventId,
-  kind: 'EVENT STATUS',
-  payload: { statusText },
-})
 const runner = (id: string): NewBetItem => ({
   id,
   type: 'racing',

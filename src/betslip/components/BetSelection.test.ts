@@ -4,6 +4,11 @@ import { mountBetCards, runner } from './bet-card-fixture'
 import { installPrinterSimulators } from '@/platform/printer-simulators'
 import { usePrinterStore } from '@/printing/stores/printer'
 import { painted } from '../after-paint'
+import {
+  LIVE_EVENT as EVENT,
+  priceMessage as price,
+  statusMessage as status,
+} from '../live-message-fixture'
 
 vi.mock('../server', () => ({
   fetchBetTypes: vi.fn(() => new Promise(() => {})),
@@ -14,18 +19,6 @@ vi.mock('../server', () => ({
 let fixture: ReturnType<typeof mountBetCards>
 afterEach(() => fixture?.wrapper.unmount())
 
-const EVENT = 'h-kingsmead-r4'
-const price = (selectionId: string, numerator: number) => ({
-  eventId: EVENT,
-  selectionId,
-  kind: 'PRICE',
-  payload: { price: { numerator, denominator: 1 } },
-})
-const status = (statusText: string) => ({
-  eventId: EVENT,
-  kind: 'EVENT STATUS',
-  payload: { statusText },
-})
 const ROW = '[data-test="bet-selection"]'
 
 describe('BetSelection live changes', () => {
