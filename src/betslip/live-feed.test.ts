@@ -19,10 +19,12 @@ const runner = (id: string): NewBetItem => ({
 })
 
 let frames: Array<() => void> = []
+// A frame, and the task the batches run in just after it.
 const nextFrame = () => {
   const due = frames
   frames = []
   due.forEach((frame) => frame())
+  vi.advanceTimersByTime(0)
 }
 
 let store: Store<{ betslip: BetslipState }>
@@ -31,6 +33,7 @@ let socket: LiveConnection
 const stops: Array<() => void> = []
 
 beforeEach(() => {
+  vi.useFakeTimers()
   frames = []
   vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
   vi.stubGlobal('cancelAnimationFrame', () => {})
@@ -52,6 +55,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stops.splice(0).forEach((stop) => stop())
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 

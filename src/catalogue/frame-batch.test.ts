@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BATCH_MAX_WAIT_MS, batchPerFrame, foldPerFrame } from './frame-batch'
 
+// A frame, and the task the batches run in just after it.
+function runFrames(frames: Array<() => void>) {
+  frames.forEach((frame) => frame())
+  vi.advanceTimersByTime(0)
+}
+
 describe('batchPerFrame', () => {
   let frames: Array<() => void> = []
   beforeEach(() => {
@@ -19,9 +25,14 @@ describe('batchPerFrame', () => {
     const batch = batchPerFrame<number>((items) => applied.push(items))
     for (const n of [1, 2, 3]) batch.push(n)
     expect(applied).toEqual([])
+    // Not inside the frame's callback, where the frame's rendering would wait for it: in a task
+    // of its own just after.
     frames.forEach((frame) => frame())
+    expect(applied).toEqual([])
+    vi.advanceTimersByTime(0)
+    expect(applied).toEqual([[1, 2, 3]])
     batch.push(4)
-    frames.at(-1)!()
+    runFrames([frames.at(-1)!])
     expect(applied).toEqual([[1, 2, 3], [4]])
     // The fallback timer of a flushed batch does not fire a second, empty one.
     vi.advanceTimersByTime(BATCH_MAX_WAIT_MS)
@@ -38,7 +49,7 @@ describe('batchPerFrame', () => {
     batch.cancel()
     batch.push('c')
     vi.advanceTimersByTime(BATCH_MAX_WAIT_MS)
-    frames.forEach((frame) => frame())
+    runFrames(frames)
     expect(applied).toEqual([['a']])
   })
 })
@@ -48,7 +59,7 @@ describe('foldPerFrame', () => {
   const nextFrame = () => {
     const due = frames
     frames = []
-    due.forEach((frame) => frame())
+    runFrames(due)
   }
   beforeEach(() => {
     vi.useFakeTimers()

@@ -4,10 +4,20 @@ export const BATCH_MAX_WAIT_MS = 100
 type Flush = () => void
 
 // Every batch of the page waits for the same frame: the card's and the betslip's changes land in
-// one callback, so the screen renders them together, once.
+// one task, so the screen renders them together, once.
 const due = new Set<Flush>()
 let frame: number | null = null
 let timer: ReturnType<typeof setTimeout> | null = null
+
+// The batches run in a task of their own just after the frame, not inside the frame's callback:
+// a frame that applied a busy market's changes and then rendered them would hold the page for the
+// time of both, and a tap that came meanwhile would wait for all of it. Split, the tap waits for
+// the longer of the two at most, and what the task changed shows at the frame after.
+function afterFrame() {
+  frame = null
+  if (timer !== null) clearTimeout(timer)
+  timer = setTimeout(runDue, 0)
+}
 
 function runDue() {
   if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
@@ -28,11 +38,11 @@ function runDue() {
   if (failure) throw failure.error
 }
 
-/** Runs `flush` once at the next frame (or after BATCH_MAX_WAIT_MS without one). */
+/** Runs `flush` once just after the next frame (or after BATCH_MAX_WAIT_MS without one). */
 export function onNextFrame(flush: Flush) {
   due.add(flush)
   if (frame !== null || timer !== null) return
-  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(runDue)
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterFrame)
   timer = setTimeout(runDue, BATCH_MAX_WAIT_MS)
 }
 

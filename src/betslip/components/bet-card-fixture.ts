@@ -123,8 +123,10 @@ export function mountBetCards(options: CardFixtureOptions = {}) {
       await painted()
       await flushPromises()
     },
+    /** Hears a live message, and waits for the frame and the task after it that apply it. */
     async emit(update: unknown) {
       for (const handler of handlers) handler(update)
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
       await flushPromises()
     },
     async press(rowSelector: string, keys: string[]) {
