@@ -135,6 +135,10 @@ describe('event card', () => {
 
     await runnerRow(page, third).locator('[data-test="sp-button"]').focus()
     await page.keyboard.press('Enter')
+    // Its row's stake field takes the focus once drawn; the next key goes to the next button only
+    // after that.
+    const thirdField = await rows.nth(2).locator('[data-test="stake-field"]').elementHandle()
+    await page.waitForFunction((field) => field === document.activeElement, thirdField)
     await runnerRow(page, fourth).locator('[data-test="price-button"]').focus()
     await page.keyboard.press('Space')
     await rows.nth(3).waitFor()
