@@ -47,6 +47,18 @@ async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<bool
   throw new Error('the pushed update never reached the page')
 }
 
+/** Reads until two reads 200 ms apart agree (at most 20 looks): what a flood left queued has shown. */
+async function whenStill<T>(read: () => Promise<T>): Promise<T> {
+  let seen = await read()
+  for (let look = 0; look < 20; look++) {
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    const now = await read()
+    if (JSON.stringify(now) === JSON.stringify(seen)) break
+    seen = now
+  }
+  return seen
+}
+
 async function openRace(app: AppPage, kind: string) {
   const race = await findEvent(app.server, kind)
   await app.open(race.route)
@@ -221,13 +233,7 @@ describe('event card', () => {
     // Far more moves than frames: the card folds them and takes a few runners a frame.
     await server.control('emit-rate', { eventId: race.eventId, rate: 800, durationMs: 1000 })
     // The run has ended when the control answers; what is still queued shows within a few frames.
-    let live = await shownPrices()
-    for (let look = 0; look < 20; look++) {
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      const now = await shownPrices()
-      if (JSON.stringify(now) === JSON.stringify(live)) break
-      live = now
-    }
+    const live = await whenStill(shownPrices)
     // The same card loaded afresh shows the server's prices.
     await open(race.route)
     await page.locator('[data-test="event-card-loading"]').waitFor({ state: 'detached' })
@@ -278,13 +284,7 @@ describe('event card', () => {
       )
       // Far more moves than frames, on every row of the betslip at once.
       await server.control('emit-rate', { eventId: race.eventId, rate: 800, durationMs: 1000 })
-      let seen = await prices()
-      for (let look = 0; look < 20; look++) {
-        await new Promise((resolve) => setTimeout(resolve, 200))
-        const now = await prices()
-        if (JSON.stringify(now) === JSON.stringify(seen)) break
-        seen = now
-      }
+      const seen = await whenStill(prices)
       assert.ok(seen.some(({ betslip }) => betslip !== '33/1'))
       for (const { card, betslip } of seen) assert.equal(betslip, card)
     },
