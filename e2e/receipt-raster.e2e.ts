@@ -8,6 +8,7 @@ import { decodeBarcodePng } from './barcode-decode.ts'
 interface PrintingHooks {
   renderReceiptImage(html: string, widthPx: number): Promise<string>
   mountReceiptHost(html: string, widthPx: number): HTMLElement
+  planReceiptPaint(host: HTMLElement): unknown[] | null
   code39BarcodeHtml(company: number, office: number, wager: number): Promise<string>
   pieces: {
     headingLine(text: string): string
@@ -33,10 +34,18 @@ type RasterWindow = {
 /**
  * A receipt with every kind of line a printed receipt has: the logo, headings, a bold leg, dividers,
  * label and value rows with a total between dashed rules, a picture, the wager barcode, the contact
- * line and the bottom message. Draws it with the app's rasteriser and, as a reference, the way the
+ * line wrapped over two lines, a reference too long for one line and the bottom message (or, with
+ * `extraLines`, those too). Draws it with the app's rasteriser and, as a reference, the way the
  * page lays it out: html-to-image copying every computed property of every node into the picture.
+ * Also answers whether the rasteriser painted it from the page's layout or had to draw a picture.
  */
-async function renderBothWays(widthPx: 384 | 576) {
+async function renderBothWays({
+  widthPx,
+  extraLines = '',
+}: {
+  widthPx: 384 | 576
+  extraLines?: string
+}) {
   const win = window as unknown as RasterWindow
   const hooks = await win.__ferrowTest.printing()
   const p = hooks.pieces
@@ -71,7 +80,9 @@ async function renderBothWays(widthPx: 384 | 576) {
       `<div style="text-align:center;margin-bottom:24px">${p.imageHtml(picture, 'width:80%')}</div>`,
       await hooks.code39BarcodeHtml(7, 12, 104581),
       p.textLine('Wager 104581'),
-      p.contactLine('Please check your bet. Terms at the counter.'),
+      p.contactLine('Please check your bet. Terms and conditions are shown at the counter.'),
+      `<div style="overflow-wrap:anywhere">Ref ${'0123456789ABCDEF'.repeat(4)}</div>`,
+      extraLines,
       p.bottomMessageHtml({ config: { betting_slip_message_bottom: 'Good luck' } }),
       p.feedLine(),
     ].join('')
@@ -81,6 +92,7 @@ async function renderBothWays(widthPx: 384 | 576) {
   const host = hooks.mountReceiptHost(html, widthPx)
   try {
     await Promise.all(Array.from(host.querySelectorAll('img'), (img) => img.decode()))
+    const painted = hooks.planReceiptPaint(host) !== null
     const height = Math.ceil(host.getBoundingClientRect().height)
     const laidOut = await win.htmlToImage.toCanvas(host, {
       pixelRatio: 1,
@@ -92,7 +104,7 @@ async function renderBothWays(widthPx: 384 | 576) {
       skipFonts: true,
       style: { position: 'static', left: '0', top: '0' },
     })
-    return { drawn, reference: laidOut.toDataURL('image/png').split(',')[1] }
+    return { drawn, reference: laidOut.toDataURL('image/png').split(',')[1], painted }
   } finally {
     host.remove()
   }
@@ -132,8 +144,11 @@ function inkBands(image: PNG): Band[] {
   return bands
 }
 
-/** The app's raster against the page's layout of the same receipt, as a printer would take it. */
-function assertLooksAsLaidOut(drawn: string, reference: string, widthPx: number) {
+/**
+ * The app's raster against the page's layout of the same receipt, as a printer would take it: the
+ * same lines, each within `slackPx` of its place, from top to bottom.
+ */
+function assertLooksAsLaidOut(drawn: string, reference: string, widthPx: number, slackPx = 1) {
   const png = Buffer.from(drawn, 'base64')
   const image = PNG.sync.read(png)
   const expected = PNG.sync.read(Buffer.from(reference, 'base64'))
@@ -157,8 +172,8 @@ function assertLooksAsLaidOut(drawn: string, reference: string, widthPx: number)
   bands.forEach((band, i) => {
     const other = expectedBands[i]
     const near =
-      Math.abs(band.top - other.top) <= 1 &&
-      Math.abs(band.bottom - other.bottom) <= 1 &&
+      Math.abs(band.top - other.top) <= slackPx &&
+      Math.abs(band.bottom - other.bottom) <= slackPx &&
       Math.abs(band.left - other.left) <= 3 &&
       Math.abs(band.right - other.right) <= 3
     assert.ok(near, `line ${i}: ${JSON.stringify(band)}, laid out ${JSON.stringify(other)}`)
@@ -185,23 +200,46 @@ describe('receipt raster', () => {
       const { page, open } = a
       await open('/')
       await page.addScriptTag({ path: HTML_TO_IMAGE })
-      const { drawn, reference } = await page.evaluate(renderBothWays, widthPx)
+      const { drawn, reference, painted } = await page.evaluate(renderBothWays, { widthPx })
+      assert.ok(painted, 'the receipt is painted from the layout, without a picture')
       assertLooksAsLaidOut(drawn, reference, widthPx)
     })
   }
 
-  app.test('a screen of two device pixels per px changes nothing on paper', async (a) => {
-    const browser = a.context.browser()!
-    const context = await browser.newContext({ deviceScaleFactor: 2 })
-    try {
-      const page = await context.newPage()
-      await page.goto(a.route('/'))
-      await page.waitForFunction(() => !!(window as unknown as Partial<RasterWindow>).__ferrowTest)
-      await page.addScriptTag({ path: HTML_TO_IMAGE })
-      const { drawn, reference } = await page.evaluate(renderBothWays, 576 as const)
-      assertLooksAsLaidOut(drawn, reference, 576)
-    } finally {
-      await context.close()
-    }
+  app.test('lines the painter does not draw still print as laid out', async (a) => {
+    const { page, open } = a
+    await open('/')
+    await page.addScriptTag({ path: HTML_TO_IMAGE })
+    const { drawn, reference, painted } = await page.evaluate(renderBothWays, {
+      widthPx: 576 as const,
+      extraLines: '<div><u>VOID</u></div><div style="text-decoration:line-through">£5.00</div>',
+    })
+    assert.ok(!painted, 'an underline or a struck-through line takes the picture')
+    assertLooksAsLaidOut(drawn, reference, 576)
   })
+
+  // Such a screen sets some baselines a pixel higher than the reference, which is laid out at one
+  // device pixel per px, and its glyphs are hinted for their own size: a line may sit 2 px off.
+  app.test(
+    'a screen of two device pixels per px keeps the paper, its lines and barcode',
+    async (a) => {
+      const browser = a.context.browser()!
+      const context = await browser.newContext({ deviceScaleFactor: 2 })
+      try {
+        const page = await context.newPage()
+        await page.goto(a.route('/'))
+        await page.waitForFunction(
+          () => !!(window as unknown as Partial<RasterWindow>).__ferrowTest,
+        )
+        await page.addScriptTag({ path: HTML_TO_IMAGE })
+        const { drawn, reference, painted } = await page.evaluate(renderBothWays, {
+          widthPx: 576 as const,
+        })
+        assert.ok(painted)
+        assertLooksAsLaidOut(drawn, reference, 576, 2)
+      } finally {
+        await context.close()
+      }
+    },
+  )
 })

@@ -7,6 +7,7 @@ import { useConfigStore } from './stores/config'
 import { useUserStore } from './stores/user'
 import { liveListenerCounts, type LiveListenerCounts } from './server/live-socket'
 import type * as RasterModule from '@/printing/senders/raster'
+import type * as PainterModule from '@/printing/senders/receipt-painter'
 import type * as ReceiptPieces from '@/printing/receipt-html'
 import type * as BarcodeModule from '@/printing/barcode'
 import type * as BuildersModule from '@/printing/receipt-builders'
@@ -14,6 +15,7 @@ import type * as BuildersModule from '@/printing/receipt-builders'
 export interface PrintingHooks {
   renderReceiptImage: typeof RasterModule.renderReceiptImage
   mountReceiptHost: typeof RasterModule.mountReceiptHost
+  planReceiptPaint: typeof PainterModule.planReceiptPaint
   pieces: typeof ReceiptPieces
   code39BarcodeHtml: typeof BarcodeModule.code39BarcodeHtml
   builders: ReturnType<typeof BuildersModule.registeredReceiptBuilders>
@@ -51,8 +53,9 @@ export function installTestHooks(store: Store<CentralState>, pinia: Pinia, route
     calculator: () => useCalculatorStore(pinia),
     live: liveListenerCounts,
     printing: async () => {
-      const [raster, pieces, barcode, builders] = await Promise.all([
+      const [raster, painter, pieces, barcode, builders] = await Promise.all([
         import('@/printing/senders/raster'),
+        import('@/printing/senders/receipt-painter'),
         import('@/printing/receipt-html'),
         import('@/printing/barcode'),
         import('@/printing/receipt-builders'),
@@ -60,6 +63,7 @@ export function installTestHooks(store: Store<CentralState>, pinia: Pinia, route
       return {
         renderReceiptImage: raster.renderReceiptImage,
         mountReceiptHost: raster.mountReceiptHost,
+        planReceiptPaint: painter.planReceiptPaint,
         pieces,
         code39BarcodeHtml: barcode.code39BarcodeHtml,
         builders: builders.registeredReceiptBuilders(),

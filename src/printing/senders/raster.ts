@@ -2,6 +2,7 @@ import { logoBlockHtml } from '../receipt-html'
 import { rasterReceiptStyles } from '../receipt-styles'
 import { createPrintError } from '../print-result'
 import type { PrintContext } from '../print-context'
+import { paintReceipt, planReceiptPaint } from './receipt-painter'
 
 export type RasterWidthPx = 384 | 576
 
@@ -210,7 +211,8 @@ export function receiptSvgDataUrl(host: HTMLElement, widthPx: number, heightPx: 
 
 /**
  * One receipt fragment as a PNG exactly `widthPx` wide, as bare base64 text: the one form all three
- * printer plugins take.
+ * printer plugins take. A receipt of the usual lines is painted from the host's own layout; one with
+ * anything else is drawn as a picture of the host, which costs the host a second layout.
  */
 export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): Promise<string> {
   const host = mountReceiptHost(html, widthPx)
@@ -223,14 +225,19 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
     canvas.height = height
     const context = canvas.getContext('2d')
     if (context && height > 0) {
-      const images = setImagesAside(host)
-      const picture = new Image()
-      picture.src = receiptSvgDataUrl(host, widthPx, height)
-      await picture.decode()
       context.fillStyle = '#fff'
       context.fillRect(0, 0, widthPx, height)
-      context.drawImage(picture, 0, 0, widthPx, height)
-      drawImagesOver(context, images)
+      const plan = planReceiptPaint(host)
+      if (plan) {
+        paintReceipt(context, plan)
+      } else {
+        const images = setImagesAside(host)
+        const picture = new Image()
+        picture.src = receiptSvgDataUrl(host, widthPx, height)
+        await picture.decode()
+        context.drawImage(picture, 0, 0, widthPx, height)
+        drawImagesOver(context, images)
+      }
     }
     return bareBase64(canvas.toDataURL('image/png'))
   } finally {
