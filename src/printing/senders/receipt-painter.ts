@@ -120,37 +120,17 @@ function boxSteps(
 function sideRule(box: Box, side: Side, style: CSSStyleDeclaration): PaintStep | null {
   const dash = style.getPropertyValue(`border-${side}-style`)
   if (dash !== 'solid' && dash !== 'dashed' && dash !== 'dotted') return null
-  const width = px(style.getPropertyValue(`border-${side}-width`))
+  const thickness = px(style.getPropertyValue(`border-${side}-width`))
   const colour = style.getPropertyValue(`border-${side}-color`)
-  const { x, y } = box
-  switch (side) {
-    case 'top':
-      return { kind: 'rule', colour, dash, along: 'x', x, y, width: box.width, height: width }
-    case 'bottom':
-      return {
-        kind: 'rule',
-        colour,
-        dash,
-        along: 'x',
-        x,
-        y: y + box.height - width,
-        width: box.width,
-        height: width,
-      }
-    case 'left':
-      return { kind: 'rule', colour, dash, along: 'y', x, y, width, height: box.height }
-    case 'right':
-      return {
-        kind: 'rule',
-        colour,
-        dash,
-        along: 'y',
-        x: x + box.width - width,
-        y,
-        width,
-        height: box.height,
-      }
+  const { x, y, width, height } = box
+  const edges: Record<Side, Box> = {
+    top: { x, y, width, height: thickness },
+    bottom: { x, y: y + height - thickness, width, height: thickness },
+    left: { x, y, width: thickness, height },
+    right: { x: x + width - thickness, y, width: thickness, height },
   }
+  const along = side === 'top' || side === 'bottom' ? 'x' : 'y'
+  return { kind: 'rule', colour, dash, along, ...edges[side] }
 }
 
 function transformed(text: string, transform: string): string {
