@@ -34,8 +34,8 @@ type RasterWindow = {
 /**
  * A receipt with every kind of line a printed receipt has: the logo, headings, a bold leg, dividers,
  * label and value rows with a total between dashed rules, a picture, the wager barcode, the contact
- * line wrapped over two lines, a reference too long for one line and the bottom message (or, with
- * `extraLines`, those too). Draws it with the app's rasteriser and, as a reference, the way the
+ * line wrapped over two lines, a reference too long for one line, any `extraLines` and the bottom
+ * message. Draws it with the app's rasteriser and, as a reference, the way the
  * page lays it out: html-to-image copying every computed property of every node into the picture.
  * Also answers whether the rasteriser painted it from the page's layout or had to draw a picture.
  */

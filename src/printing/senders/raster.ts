@@ -2,7 +2,7 @@ import { logoBlockHtml } from '../receipt-html'
 import { rasterReceiptStyles } from '../receipt-styles'
 import { createPrintError } from '../print-result'
 import type { PrintContext } from '../print-context'
-import { paintReceipt, planReceiptPaint } from './receipt-painter'
+import { drawImageBox, paintReceipt, planReceiptPaint, type Box } from './receipt-painter'
 
 export type RasterWidthPx = 384 | 576
 
@@ -139,12 +139,8 @@ function bareBase64(dataUrl: string): string {
 /** A transparent pixel: keeps an image's place in the copy while the image is drawn on its own. */
 const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 
-interface ImageSetAside {
+interface ImageSetAside extends Box {
   image: HTMLImageElement
-  x: number
-  y: number
-  width: number
-  height: number
 }
 
 /**
@@ -174,15 +170,11 @@ function setImagesAside(host: HTMLElement): ImageSetAside[] {
   })
 }
 
-/** Draws the images set aside where their stand-ins sit, snapped to whole pixels as the page paints. */
+/** Draws the images set aside where their stand-ins sit. */
 function drawImagesOver(context: CanvasRenderingContext2D, images: ImageSetAside[]): void {
   // Barcodes are scaled down to the paper: thin bars need the careful filter.
   context.imageSmoothingQuality = 'high'
-  for (const { image, x, y, width, height } of images) {
-    const left = Math.round(x)
-    const top = Math.round(y)
-    context.drawImage(image, left, top, Math.round(x + width) - left, Math.round(y + height) - top)
-  }
+  for (const { image, ...box } of images) drawImageBox(context, image, box)
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg'

@@ -8,7 +8,7 @@
  * the caller draws the picture instead.
  */
 
-interface Box {
+export interface Box {
   x: number
   y: number
   width: number
@@ -345,6 +345,15 @@ function paintRule(context: CanvasRenderingContext2D, step: Extract<PaintStep, {
   }
 }
 
+/** Draws an image over its box, snapped to whole pixels as the page paints an image. */
+export function drawImageBox(context: CanvasRenderingContext2D, image: HTMLImageElement, box: Box) {
+  const left = Math.round(box.x)
+  const top = Math.round(box.y)
+  const width = Math.round(box.x + box.width) - left
+  const height = Math.round(box.y + box.height) - top
+  context.drawImage(image, left, top, width, height)
+}
+
 /** Draws a plan onto a context whose origin is the host's top left corner, on white paper. */
 export function paintReceipt(context: CanvasRenderingContext2D, steps: readonly PaintStep[]): void {
   context.textBaseline = 'alphabetic'
@@ -366,15 +375,9 @@ export function paintReceipt(context: CanvasRenderingContext2D, steps: readonly 
         context.fillText(step.text, step.x, step.baseline)
         break
       }
-      case 'image': {
-        // Snapped to whole pixels, as the page paints an image.
-        const left = Math.round(step.x)
-        const top = Math.round(step.y)
-        const width = Math.round(step.x + step.width) - left
-        const height = Math.round(step.y + step.height) - top
-        context.drawImage(step.image, left, top, width, height)
+      case 'image':
+        drawImageBox(context, step.image, step)
         break
-      }
     }
   }
 }
