@@ -172,8 +172,6 @@ function setImagesAside(host: HTMLElement): ImageSetAside[] {
 
 /** Draws the images set aside where their stand-ins sit. */
 function drawImagesOver(context: CanvasRenderingContext2D, images: ImageSetAside[]): void {
-  // Barcodes are scaled down to the paper: thin bars need the careful filter.
-  context.imageSmoothingQuality = 'high'
   for (const { image, ...box } of images) drawImageBox(context, image, box)
 }
 

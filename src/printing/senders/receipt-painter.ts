@@ -347,6 +347,8 @@ function paintRule(context: CanvasRenderingContext2D, step: Extract<PaintStep, {
 
 /** Draws an image over its box, snapped to whole pixels as the page paints an image. */
 export function drawImageBox(context: CanvasRenderingContext2D, image: HTMLImageElement, box: Box) {
+  // Barcodes are scaled down to the paper: thin bars need the careful filter.
+  context.imageSmoothingQuality = 'high'
   const left = Math.round(box.x)
   const top = Math.round(box.y)
   const width = Math.round(box.x + box.width) - left
@@ -358,8 +360,6 @@ export function drawImageBox(context: CanvasRenderingContext2D, image: HTMLImage
 export function paintReceipt(context: CanvasRenderingContext2D, steps: readonly PaintStep[]): void {
   context.textBaseline = 'alphabetic'
   context.textAlign = 'left'
-  // Barcodes are scaled down to the paper: thin bars need the careful filter.
-  context.imageSmoothingQuality = 'high'
   for (const step of steps) {
     switch (step.kind) {
       case 'fill':
