@@ -2,10 +2,14 @@ import './assets/main.css'
 import type { RouteRecordRaw } from 'vue-router'
 import { askTimeZoneEarly } from './frame/start/early-time-zone'
 import { fetchRemoteConfigEarly } from './frame/start/remote-config-source'
+import { seedRouterScrollRecord } from './frame/start/router-scroll-record'
 
 // The remote record (outside the desktop shell the way to the server's address) is fetched while
 // the application loads, and then the server's time zone; start-up takes both answers when it asks.
 const earlyAnswers = fetchRemoteConfigEarly(askTimeZoneEarly)
+
+// Before the router's module is evaluated.
+seedRouterScrollRecord()
 
 /**
  * How long the application waits for those answers before it starts. Its modules are fetched and

@@ -121,7 +121,10 @@ describe('applyRemote', () => {
     const user = useUserStore()
     const logout = vi.spyOn(user, 'logout')
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    // Away from the start page, so that showing it is a navigation.
+    window.location.hash = '#/counter'
     for (const record of records) config.applyRemote(record)
+    window.location.hash = ''
     expect(config.remote).toEqual(records[records.length - 1])
     expect(logout).toHaveBeenCalledTimes(switches)
     expect(push).toHaveBeenCalledTimes(switches)
