@@ -4,9 +4,10 @@ export const ROUTER_SCROLL_KEY = 'vue-router:scroll'
 /**
  * Leaves an empty record of scroll positions in the session's storage when there is none. The
  * router reads the record as its module loads; on a new session there is nothing to read and the
- * read fails, and a failure raised there, in the middle of evaluating the application's largest
- * module, costs a slow terminal tens of milliseconds of start-up (the module is parsed again to
- * place the error). A record already there is the router's own and stays.
+ * read fails. A failure raised there, in the middle of evaluating the application's largest module,
+ * made the longest task of a cold start tens of milliseconds longer on a slow CPU in our
+ * measurements (the module is parsed again to place the error). A record already there is the
+ * router's own and stays.
  */
 export function seedRouterScrollRecord(
   openStorage: () => Pick<Storage, 'getItem' | 'setItem'> = () => window.sessionStorage,
