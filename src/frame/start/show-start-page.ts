@@ -12,7 +12,7 @@ function addressedPath(): string {
  * nothing to do: a second navigation there would only cancel or repeat the first.
  */
 export function showStartPage(router: Router): Promise<unknown> {
-  if (simulatorsEnabled && window.location.hash.startsWith('#/__')) return Promise.resolve()
+  if (simulatorsEnabled && addressedPath().startsWith('/__')) return Promise.resolve()
   const current = router.currentRoute.value
   // Before its first navigation the router reports the start page as where it is, wherever it goes.
   if (current === START_LOCATION) {
