@@ -9,7 +9,12 @@ interface PrintingHooks {
   renderReceiptImage(html: string, widthPx: number): Promise<string>
   mountReceiptHost(html: string, widthPx: number): HTMLElement
   planReceiptPaint(host: HTMLElement): unknown[] | null
-  code39BarcodeHtml(company: number, office: number, wager: number): Promise<string>
+  code39BarcodeHtml(
+    company: number,
+    office: number,
+    wager: number,
+    widthPx: number,
+  ): Promise<string>
   pieces: {
     headingLine(text: string): string
     textLine(text: string): string
@@ -78,7 +83,7 @@ async function renderBothWays({
       ]),
       p.blankLine(),
       `<div style="text-align:center;margin-bottom:24px">${p.imageHtml(picture, 'width:80%')}</div>`,
-      await hooks.code39BarcodeHtml(7, 12, 104581),
+      await hooks.code39BarcodeHtml(7, 12, 104581, widthPx),
       p.textLine('Wager 104581'),
       p.contactLine('Please check your bet. Terms and conditions are shown at the counter.'),
       `<div style="overflow-wrap:anywhere">Ref ${'0123456789ABCDEF'.repeat(4)}</div>`,
