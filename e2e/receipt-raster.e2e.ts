@@ -206,25 +206,25 @@ const HTML_TO_IMAGE = 'node_modules/html-to-image/dist/html-to-image.js'
 async function renderPictureAndLongWord({
   widthPx,
   extraLines,
+  picture,
 }: {
   widthPx: 384 | 576
   extraLines: string
+  picture: string
 }) {
   const hooks = await (window as unknown as RasterWindow).__ferrowTest.printing()
   const p = hooks.pieces
-  const canvas = document.createElement('canvas')
-  canvas.width = 120
-  canvas.height = 40
-  const g = canvas.getContext('2d')!
-  g.fillStyle = '#000'
-  g.fillRect(0, 0, 120, 40)
   const html =
     extraLines +
     '<style>.ferrow-raster-receipt div { color: #fff !important; }</style>' +
-    `<div style="text-align:center">${p.imageHtml(canvas.toDataURL('image/png'))}</div>` +
+    `<div style="text-align:center">${p.imageHtml(picture, 'width:120px;height:40px')}</div>` +
     p.textLine('0123456789'.repeat(6))
   return hooks.renderReceiptImage(html, widthPx)
 }
+
+/** One black pixel, as a PNG data URL. */
+const BLACK_PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4AWMAgv8AAQQBAP8H9UQAAAAASUVORK5CYII='
 
 describe('receipt raster', () => {
   const app = useApp()
@@ -261,7 +261,11 @@ describe('receipt raster', () => {
         `${widthPx} px, ${path}: a picture prints centred and a long word wraps`,
         async (a) => {
           await a.open('/')
-          const drawn = await a.page.evaluate(renderPictureAndLongWord, { widthPx, extraLines })
+          const drawn = await a.page.evaluate(renderPictureAndLongWord, {
+            widthPx,
+            extraLines,
+            picture: BLACK_PIXEL,
+          })
           const image = PNG.sync.read(Buffer.from(drawn, 'base64'))
           assert.equal(image.width, widthPx)
           const bands = inkBands(image)
