@@ -33,7 +33,7 @@ const RENDER = (wager: number) => `(async () => {
       { label: 'Potential returns', value: '£96.25' },
     ]),
     p.blankLine(),
-    await hooks.code39BarcodeHtml(7, 12, ${wager}),
+    await hooks.code39BarcodeHtml(7, 12, ${wager}, 576),
     p.textLine('Wager ${wager}'),
     p.contactLine('Please check your bet. Terms at the counter.'),
     p.feedLine(),

@@ -9,7 +9,12 @@ interface PrintingHooks {
   renderReceiptImage(html: string, widthPx: number): Promise<string>
   mountReceiptHost(html: string, widthPx: number): HTMLElement
   planReceiptPaint(host: HTMLElement): unknown[] | null
-  code39BarcodeHtml(company: number, office: number, wager: number): Promise<string>
+  code39BarcodeHtml(
+    company: number,
+    office: number,
+    wager: number,
+    widthPx: number,
+  ): Promise<string>
   pieces: {
     headingLine(text: string): string
     textLine(text: string): string
@@ -34,8 +39,8 @@ type RasterWindow = {
 /**
  * A receipt with every kind of line a printed receipt has: the logo, headings, a bold leg, dividers,
  * label and value rows with a total between dashed rules, a picture, the wager barcode, the contact
- * line wrapped over two lines, a reference too long for one line, any `extraLines` and the bottom
- * message. Draws it with the app's rasteriser and, as a reference, the way the
+ * line wrapped over two lines, a reference too long for one line with a wrapping rule of its own and
+ * an account without one, any `extraLines` and the bottom message. Draws it with the app's rasteriser and, as a reference, the way the
  * page lays it out: html-to-image copying every computed property of every node into the picture.
  * Also answers whether the rasteriser painted it from the page's layout or had to draw a picture.
  */
@@ -78,10 +83,11 @@ async function renderBothWays({
       ]),
       p.blankLine(),
       `<div style="text-align:center;margin-bottom:24px">${p.imageHtml(picture, 'width:80%')}</div>`,
-      await hooks.code39BarcodeHtml(7, 12, 104581),
+      await hooks.code39BarcodeHtml(7, 12, 104581, widthPx),
       p.textLine('Wager 104581'),
       p.contactLine('Please check your bet. Terms and conditions are shown at the counter.'),
       `<div style="overflow-wrap:anywhere">Ref ${'0123456789ABCDEF'.repeat(4)}</div>`,
+      p.textLine(`Account ${'CUST'.repeat(12)}`),
       extraLines,
       p.bottomMessageHtml({ config: { betting_slip_message_bottom: 'Good luck' } }),
       p.feedLine(),
@@ -192,6 +198,34 @@ function assertLooksAsLaidOut(drawn: string, reference: string, widthPx: number,
 
 const HTML_TO_IMAGE = 'node_modules/html-to-image/dist/html-to-image.js'
 
+/**
+ * A receipt holding a picture narrower than the paper in a centred line, a reference of one word
+ * longer than the line, and a style element of its own that would whiten every line of it;
+ * `extraLines` above them may hold a line the painter does not draw, so that the picture is drawn.
+ */
+async function renderPictureAndLongWord({
+  widthPx,
+  extraLines,
+  picture,
+}: {
+  widthPx: 384 | 576
+  extraLines: string
+  picture: string
+}) {
+  const hooks = await (window as unknown as RasterWindow).__ferrowTest.printing()
+  const p = hooks.pieces
+  const html =
+    extraLines +
+    '<style>.ferrow-raster-receipt div { color: #fff !important; }</style>' +
+    `<div style="text-align:center">${p.imageHtml(picture, 'width:120px;height:40px')}</div>` +
+    p.textLine('0123456789'.repeat(6))
+  return hooks.renderReceiptImage(html, widthPx)
+}
+
+/** One black pixel, as a PNG data URL. */
+const BLACK_PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4AWMAgv8AAQQBAP8H9UQAAAAASUVORK5CYII='
+
 describe('receipt raster', () => {
   const app = useApp()
 
@@ -217,6 +251,40 @@ describe('receipt raster', () => {
     assert.ok(!painted, 'an underline or a struck-through line takes the picture')
     assertLooksAsLaidOut(drawn, reference, 576)
   })
+
+  for (const [path, extraLines] of [
+    ['painted', ''],
+    ['drawn as a picture', '<div><u>VOID</u></div>'],
+  ]) {
+    for (const widthPx of [384, 576] as const) {
+      app.test(
+        `${widthPx} px, ${path}: a picture prints centred and a long word wraps`,
+        async (a) => {
+          await a.open('/')
+          const drawn = await a.page.evaluate(renderPictureAndLongWord, {
+            widthPx,
+            extraLines,
+            picture: BLACK_PIXEL,
+          })
+          const image = PNG.sync.read(Buffer.from(drawn, 'base64'))
+          assert.equal(image.width, widthPx)
+          const bands = inkBands(image)
+          const at = bands.findIndex(
+            (band) => band.bottom - band.top + 1 === 40 && band.right - band.left + 1 === 120,
+          )
+          assert.ok(at >= 0, `the picture among ${JSON.stringify(bands)}`)
+          const [picture, ...reference] = bands.slice(at)
+          // The 120 px picture in the middle of the line, as the desktop's paper has it.
+          const margins = [picture.left, widthPx - 1 - picture.right]
+          assert.ok(Math.abs(margins[0] - margins[1]) <= 1, `margins ${margins}`)
+          // The 60 digits of the reference, black as the receipt prints them, over more than one
+          // line: the first full to the paper's edge.
+          assert.ok(reference.length >= 2, `the reference on ${reference.length} line(s)`)
+          assert.ok(reference[0].right >= widthPx - 30, `first line ends at ${reference[0].right}`)
+        },
+      )
+    }
+  }
 
   // Such a screen sets some baselines a pixel higher than the reference, which is laid out at one
   // device pixel per px, and its glyphs are hinted for their own size: a line may sit 2 px off.

@@ -14,7 +14,7 @@ import {
   twoColumnBlock,
   wagerBlock,
 } from './receipt-html'
-import { code39BarcodeHtml, code39Payload, drawCode39 } from './barcode'
+import { code39BarcodeHtml, code39Payload, code39Scale, drawCode39 } from './barcode'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -164,10 +164,10 @@ describe('Code 39 wager barcode', () => {
     expect(code39Payload(numbers[0], numbers[1], numbers[2])).toBe(payload)
   })
 
-  it('draws the payload with the generator and centres the image within the paper', async () => {
+  it('draws the payload for the paper with the generator and centres the image', async () => {
     const generator = vi.fn(async () => PNG)
-    const html = await code39BarcodeHtml(7, 12, 345, generator)
-    expect(generator).toHaveBeenCalledWith('%7.12.345')
+    const html = await code39BarcodeHtml(7, 12, 345, 384, generator)
+    expect(generator).toHaveBeenCalledWith('%7.12.345', 384)
     expect(html).toBe(
       `<div style="text-align:center"><img src="${PNG}" alt="" style="max-width:100%;height:auto"></div>`,
     )
@@ -180,11 +180,24 @@ describe('Code 39 wager barcode', () => {
     ['a generator answering something other than an image', async () => 'x" onerror="y'],
   ])('prints no barcode with %s', async (_name, generator) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await code39BarcodeHtml(7, 12, 345, generator)).toBe('')
+    expect(await code39BarcodeHtml(7, 12, 345, 576, generator)).toBe('')
   })
 
   it('has no canvas to draw on under a DOM emulation, so the default generator answers null', async () => {
-    expect(await drawCode39('%1.2.3')).toBeNull()
+    expect(await drawCode39('%1.2.3', 576)).toBeNull()
+  })
+
+  // A symbol of n characters is 16n - 1 modules wide (start and stop included); it needs ten more
+  // modules of white either side.
+  it.each([
+    { name: 'a short payload on 80 mm paper', modules: 16 * 8 - 1, paper: 576, scale: 3 },
+    { name: '"%7.12.345" on 80 mm paper', modules: 16 * 11 - 1, paper: 576, scale: 2 },
+    { name: '"%7.12.345" on 58 mm paper', modules: 16 * 11 - 1, paper: 384, scale: 1 },
+    { name: 'a symbol that just fits at two dots', modules: 268, paper: 576, scale: 2 },
+    { name: 'a symbol one module too wide for two dots', modules: 269, paper: 576, scale: 1 },
+    { name: 'a symbol too wide for the paper at one dot', modules: 400, paper: 384, scale: 1 },
+  ])('prints $name at $scale dots a module', ({ modules, paper, scale }) => {
+    expect(code39Scale(modules, paper)).toBe(scale)
   })
 })
 

@@ -17,6 +17,8 @@ describe('receipt stylesheets', () => {
     expect(css).toContain(pageRule)
     expect(css).toContain('@page { margin: 0 10mm 5mm 5mm; }')
     expect(css).toMatch(/\.receipt \{[^}]*font-size: 24px;[^}]*line-height: 1\.25;[^}]*sans-serif/)
+    // A word longer than the line wraps on the paper rather than run off its edge.
+    expect(css).toMatch(/\.receipt \{[^}]*overflow-wrap: anywhere;/)
   })
 
   it('gives the raster the same body rules without the page and the frame', () => {

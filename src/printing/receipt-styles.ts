@@ -23,7 +23,8 @@ export function receiptStylesheet(paperWidthMm: number = 80): string {
   return [
     '@page { margin: 0 10mm 5mm 5mm; }',
     `html, body { width: ${width}mm; margin: 0; padding: 0; }`,
-    '.receipt { box-sizing: border-box; font-size: 24px; line-height: 1.25; font-family: sans-serif; }',
+    // A word longer than the line wraps rather than run off the paper.
+    '.receipt { box-sizing: border-box; font-size: 24px; line-height: 1.25; font-family: sans-serif; overflow-wrap: anywhere; }',
     ...bodyRules,
   ].join('\n')
 }

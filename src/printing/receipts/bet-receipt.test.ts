@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { wagerLimitsSources } from '@/betslip/stores/wager-limits'
-import { configDefaults } from '@/frame/stores/config-rules'
+import { configDefaults, parsePrinterName } from '@/frame/stores/config-rules'
 import { useConfigStore } from '@/frame/stores/config'
 import { useI18nStore } from '@/frame/stores/i18n'
 import { createPrintContext, type PrintContextSources } from '../print-context'
@@ -95,7 +95,13 @@ describe('buildBetReceiptHtml', () => {
       '[img]',
       'Questions about this receipt? Please ask at the counter.',
     ])
-    expect(barcode).toHaveBeenCalledWith('%7.12.345')
+    expect(barcode).toHaveBeenCalledWith('%7.12.345', 576)
+  })
+
+  it('draws the barcode for the width of the paper the receipt prints on', async () => {
+    const narrow = context({ configStore: { printerConfig: parsePrinterName('Counter|58mm') } })
+    const { barcode } = await build(single(runner3), narrow)
+    expect(barcode).toHaveBeenCalledWith('%7.12.345', 384)
   })
 
   it.each([

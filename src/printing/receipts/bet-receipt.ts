@@ -175,7 +175,8 @@ export async function buildBetReceiptHtml(
   if (onAccount) {
     parts.push(textLine(ctx.tTrim('ui.receipt.noteDoNotNeedToReturnForPayout')))
   } else if (!simple) {
-    parts.push(await code39BarcodeHtml(company, office, wagerNo, barcode))
+    const paperWidthPx = ctx.receiptLayout.rasterWidthPx
+    parts.push(await code39BarcodeHtml(company, office, wagerNo, paperWidthPx, barcode))
   }
   if (!simple) parts.push(contactLine(ctx.tTrim('ui.receipt.varnelContact')))
   return parts.join('')

@@ -63,9 +63,10 @@ describe('waitForImages', () => {
 })
 
 describe('the inert receipt copy', () => {
-  it('keeps the receipt and drops scripts, event handlers and script links', () => {
+  it('keeps the receipt and drops scripts, style elements, event handlers and script links', () => {
     const fragment = inertFragment(
-      '<div class="wager" onclick="steal()">Win<script>steal()</script></div>' +
+      '<style>body { display: none }</style>' +
+        '<div class="wager" onclick="steal()">Win<script>steal()</script><style>*{}</style></div>' +
         '<img src="data:image/png;base64,AAAA" onerror="steal()" onload="steal()" loading="lazy">' +
         '<a href="javascript:steal()">x</a><object data="x"></object>',
     )

@@ -50,12 +50,14 @@ export function waitForImages(element: ParentNode, timeoutMs = IMAGE_WAIT_MS): P
   )
 }
 
-// Elements that could run code or reach out of the page; receipts never need them.
-const DROPPED_ELEMENTS = 'script, iframe, object, embed, link, meta, base, frame, frameset'
+// Elements that could run code, reach out of the page or restyle it; receipts never need them. A
+// receipt's own style element would apply to the whole page once the copy is in it, and to the
+// raster beyond the receipt's own rules.
+const DROPPED_ELEMENTS = 'script, style, iframe, object, embed, link, meta, base, frame, frameset'
 
 /**
- * The fragment as inert nodes: parsed where nothing runs or loads, without scripts and without
- * event-handler attributes, ready to be moved into the live page.
+ * The fragment as inert nodes: parsed where nothing runs or loads, without scripts, style elements
+ * and event-handler attributes, ready to be moved into the live page.
  */
 export function inertFragment(html: string, into: Document = document): DocumentFragment {
   const parsed = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
@@ -94,16 +96,19 @@ export function scopedRasterStyles(scope = `.${HOST_CLASS}`): string {
 }
 
 /**
- * What the app's base stylesheet does to the elements of a receipt, stated under the host. The
- * picture is drawn in a document of its own that has the host's rules and nothing of the page's
- * CSS; with these rules both documents lay the receipt out alike (an image is a block of its own
- * line, boxes include their borders), so no node's computed style has to be copied into the picture.
+ * The base rules a receipt is laid out under, stated under the host. The picture is drawn in a
+ * document of its own that has the host's rules and nothing of the page's CSS; with these rules both
+ * documents lay the receipt out alike (boxes include their borders, no element brings margins of its
+ * own), so no node's computed style has to be copied into the picture. An image sits in its line,
+ * where the line's alignment puts it, as on the desktop's paper (the app's base stylesheet makes
+ * images blocks, which would print every centred picture at the left edge); it hangs from the top
+ * of its line, so no strut below it adds to the line's height.
  */
 export function hostBaseStyles(scope = `.${HOST_CLASS}`): string {
   return [
     `${scope}, ${scope} * { box-sizing: border-box; margin: 0; padding: 0; border: 0 solid; }`,
     `${scope} { tab-size: 4; }`,
-    `${scope} img { display: block; vertical-align: middle; max-width: 100%; height: auto; }`,
+    `${scope} img { display: inline-block; vertical-align: top; max-width: 100%; height: auto; }`,
   ].join('\n')
 }
 
@@ -121,6 +126,8 @@ export function mountReceiptHost(html: string, widthPx: RasterWidthPx): HTMLElem
     background: '#fff',
     color: '#000',
     font: '24px/1.25 sans-serif',
+    // A word longer than the line (a reference, a long name) wraps rather than run off the paper.
+    overflowWrap: 'anywhere',
     margin: '0',
     padding: '0',
   })

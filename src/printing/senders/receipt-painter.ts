@@ -347,7 +347,8 @@ function paintRule(context: CanvasRenderingContext2D, step: Extract<PaintStep, {
 
 /** Draws an image over its box, snapped to whole pixels as the page paints an image. */
 export function drawImageBox(context: CanvasRenderingContext2D, image: HTMLImageElement, box: Box) {
-  // Barcodes are scaled down to the paper: thin bars need the careful filter.
+  // Logos and pictures are scaled to their boxes: fine lines need the careful filter. A barcode is
+  // drawn as wide as its box, so its bars keep their whole dots.
   context.imageSmoothingQuality = 'high'
   const left = Math.round(box.x)
   const top = Math.round(box.y)
