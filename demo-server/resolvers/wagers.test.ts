@@ -1,9 +1,7 @@
-import { createYoga } from 'graphql-yoga'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Session } from '../auth.ts'
-import { buildSchema } from '../schema.ts'
 import type { DemoState } from '../state.ts'
-import { seededState } from '../test-support.ts'
+import { requestAs, seededState } from '../test-support.ts'
 import { wagerControlActions } from '../wager-control.ts'
 import type { DemoServer } from '../app.ts'
 import { allWagers } from '../seed/wagers.ts'
@@ -47,36 +45,16 @@ const MARK = `mutation ($id: String!, $isPaidOut: Boolean, $isPaidOutByAgent: Bo
 const MARKERS = `query ($ids: [String]) { getWagerStatuses(ids: $ids) { id isPaidOut isPaidOutByAgent } }`
 
 let state: DemoState
-let context: { state: DemoState; session: Session | null }
-const yoga = createYoga({
-  schema: buildSchema(),
-  context: () => context,
-  maskedErrors: false,
-  logging: false,
-})
 
 // Answers are read deep in tests; their shapes are checked by the assertions.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = any
 
-interface Answer {
-  data?: Record<string, Loose> | null
-  errors?: { message: string; extensions: Record<string, unknown> }[]
-}
-
-async function run(
+const run = (
   query: string,
   variables: Record<string, unknown>,
   session: Session | null = cashier,
-): Promise<Answer> {
-  context = { state, session }
-  const response = await yoga.fetch('http://demo/graphql', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query, variables }),
-  })
-  return (await response.json()) as Answer
-}
+) => requestAs<Record<string, Loose>>(state, session, query, variables)
 
 async function field(
   query: string,

@@ -1,46 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import dayjs from 'dayjs'
-import { wagerLimitsSources } from '@/betslip/stores/wager-limits'
-import { configDefaults } from '@/frame/stores/config-rules'
-import { useConfigStore } from '@/frame/stores/config'
-import { useI18nStore } from '@/frame/stores/i18n'
 import type { HistorySelection, HistoryWager } from '@/admin/history-wager'
 import { normalizeWagers } from '@/admin/normalize-wagers'
 import { createWagerPrintContext, type PrintContextSources } from '../print-context'
-import { readPrintContextSources } from '../print-context-sources'
 import { registeredReceiptBuilders } from '../receipt-builders'
+import {
+  STUB_PNG,
+  receiptLines as lines,
+  receiptSources,
+  setUpReceiptStores,
+} from './receipt-fixture'
 import {
   buildPayoutReceiptHtml,
   buildReprintReceiptHtml,
   buildVoidReceiptHtml,
 } from './wager-receipts'
 
-const STUB_PNG = 'data:image/png;base64,iVBORw0KGgo='
 // The present moment of every receipt here.
 const NOW = new Date(2026, 11, 30, 16, 5, 9)
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.spyOn(wagerLimitsSources, 'fetch').mockResolvedValue({})
-  useI18nStore()._locale = 'en-GB'
-  useConfigStore().setOddsFormat('fractional')
-})
+beforeEach(setUpReceiptStores)
 
 function context(overrides: Partial<PrintContextSources> = {}) {
-  return createWagerPrintContext({
-    ...readPrintContextSources(),
-    config: { ...configDefaults, cash_account: 'CASH' } as PrintContextSources['config'],
-    user: { username: '7-cashier', level: 1 },
-    wagerLimits: null,
-    sports: [
-      { varnelCode: 'h,H', racing: true },
-      { varnelCode: 'g', racing: true },
-      { varnelCode: 'f', racing: false },
-    ],
-    makeDate: (value) => dayjs(value ?? NOW),
-    ...overrides,
-  })
+  return createWagerPrintContext(
+    receiptSources({
+      sports: [
+        { varnelCode: 'h,H', racing: true },
+        { varnelCode: 'g', racing: true },
+        { varnelCode: 'f', racing: false },
+      ],
+      makeDate: (value) => dayjs(value ?? NOW),
+      ...overrides,
+    }),
+  )
 }
 
 const race = (fields: Partial<HistorySelection> = {}): HistorySelection => ({
@@ -100,13 +92,6 @@ function wager(fields: Partial<HistoryWager> = {}): HistoryWager {
   }
   normalizeWagers([record])
   return record
-}
-
-function lines(html: string): string[] {
-  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
-  return [...doc.body.querySelectorAll('div')]
-    .filter((div) => div.children.length === 0 || div.querySelector('img'))
-    .map((div) => (div.querySelector('img') ? '[img]' : (div.textContent ?? '')))
 }
 
 async function build(
