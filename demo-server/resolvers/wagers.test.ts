@@ -179,6 +179,8 @@ describe('history', () => {
     }
     const farOff = await field(ONE_WAGER, { date: '06-16-2026', wagerNum: 9906, officeNum: 1 })
     expect(numbersOf(farOff)).toEqual([])
+    const undated = await field(ONE_WAGER, { wagerNum: 9901, officeNum: 1 })
+    expect(numbersOf(undated)).toEqual([9901])
     // Another company's wager number is not the cashier's to read.
     const foreign = await field(ONE_WAGER, { date: '06-13-2026', wagerNum: 9950, officeNum: 1 })
     expect(numbersOf(foreign)).toEqual([])

@@ -145,11 +145,11 @@ export function history(state: DemoState, session: Session | null, args: History
   if (given(args.wagerNum)) {
     const number = whole(args.wagerNum)
     if (number === null) throw badInput('wagerNum must be a whole number')
-    // The client dates the question by its own clock, so near midnight it may be a day off.
-    const found = inOffice.filter(
-      (wager) =>
-        wager.wagerNumber === number && Math.abs(dayIndex(dayOf(wager)) - dayIndex(day)) <= 1,
-    )
+    // The client dates the question by its own clock, so near midnight it may be a day off; a
+    // question without a date is not held to one.
+    const near = (wager: HistoryWager) =>
+      !given(args.date) || Math.abs(dayIndex(dayOf(wager)) - dayIndex(day)) <= 1
+    const found = inOffice.filter((wager) => wager.wagerNumber === number && near(wager))
     return { goodStatus: true, wagerHistory: { wagers: found.map(answerOf) } }
   }
 
