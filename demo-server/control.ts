@@ -5,6 +5,7 @@ import { loadControlActions } from './load-control.ts'
 import { steerTerminalConfig } from './terminal-config.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
+import { wagerControlActions } from './wager-control.ts'
 
 export type ControlAction = (
   body: Record<string, unknown>,
@@ -33,6 +34,7 @@ export const controlActions: Record<string, ControlAction> = {
   // The wagers booked so far, as the wager history holds them.
   'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
   ...catalogueControlActions,
+  ...wagerControlActions,
   ...loadControlActions,
 }
 

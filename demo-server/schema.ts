@@ -7,6 +7,7 @@ import { sessionResolvers } from './resolvers/session.ts'
 import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
+import { wagersResolvers } from './resolvers/wagers.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -16,6 +17,7 @@ const areas: ResolverMap[] = [
   betslipResolvers,
   placementResolvers,
   catalogueResolvers,
+  wagersResolvers,
 ]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {

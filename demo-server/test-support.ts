@@ -1,4 +1,5 @@
 import { createYoga } from 'graphql-yoga'
+import type { Session } from './auth.ts'
 import type { DemoContext } from './context.ts'
 import { buildSchema } from './schema.ts'
 import { buildSeed } from './seed/index.ts'
@@ -34,4 +35,30 @@ export async function execute<T = Record<string, unknown>>(
   const result = (await response.json()) as { data?: T; errors?: Array<{ message: string }> }
   if (result.errors?.length) throw new Error(result.errors.map((e) => e.message).join('\n'))
   return result.data as T
+}
+
+export interface GraphQLAnswer<T = Record<string, unknown>> {
+  data?: T | null
+  errors?: Array<{ message: string; extensions: Record<string, unknown> }>
+}
+
+/** Runs one operation as the operator of a session; answers data and errors as they came. */
+export async function requestAs<T = Record<string, unknown>>(
+  state: DemoState,
+  session: Session | null,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<GraphQLAnswer<T>> {
+  const yoga = createYoga({
+    schema,
+    maskedErrors: false,
+    logging: false,
+    context: () => ({ state, session }) as Partial<DemoContext>,
+  })
+  const response = await yoga.fetch('http://demo/graphql', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query, variables }),
+  })
+  return (await response.json()) as GraphQLAnswer<T>
 }

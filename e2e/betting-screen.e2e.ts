@@ -2,15 +2,7 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
-
-interface EventLookup {
-  eventId: string
-  eventHashId: string
-  groupHashId: string
-  sportHashId: string
-  route: string
-  selectionId: string | null
-}
+import type { EventLookup } from './counter.ts'
 
 async function findEvent(server: AppPage['server'], kind: string): Promise<EventLookup> {
   return (await server.control('find-event', { kind })) as EventLookup

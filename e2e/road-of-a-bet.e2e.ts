@@ -1,28 +1,17 @@
 import { describe } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { useApp, type AppPage } from './harness.ts'
+import { useApp } from './harness.ts'
 import { decodeBarcodePng } from './barcode-decode.ts'
-
-interface EventLookup {
-  eventId: string
-  eventHashId: string
-  groupHashId: string
-  sportHashId: string
-  route: string
-  selectionId: string | null
-}
-
-interface Booked {
-  wagerNumber: number
-  payment: number
-}
-
-interface ShellMessage {
-  name: string
-  payload?: { html: string; printerName: string }
-}
+import {
+  booked,
+  installDesktopShell,
+  openRace,
+  shellPrints,
+  signIn,
+  tapAndStake,
+  type ShellWindow,
+} from './counter.ts'
 
 const COMPANY = 7
 const OFFICE = 1
@@ -38,74 +27,6 @@ type StarWindow = {
     }
   }
 }
-
-type ShellWindow = { __ferrowSim: { desktopShell: { sent: ShellMessage[] } } }
-
-/** Runs the page inside the simulated desktop shell, which answers "ready" with its record. */
-async function installDesktopShell(page: Page) {
-  await page.addInitScript(() => {
-    ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = {
-      desktopShell: { autoConfig: { general: { orlogql: window.location.origin } } },
-    }
-  })
-}
-
-const shellPrints = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as ShellWindow).__ferrowSim.desktopShell.sent.filter(
-      (message) => message.name === 'print',
-    ),
-  )
-
-/** Signs the cashier in on the login page of the demo terminal, whose receipts go to the named printer. */
-async function signIn(app: AppPage, patch: Record<string, unknown> = {}) {
-  const { page, server } = app
-  await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm', ...patch } })
-  await app.open('/E/login')
-  await page.locator('[data-test="login-username"]').fill('cashier')
-  await page.locator('[data-test="login-password"]').fill('cashier-demo')
-  await page.locator('[data-test="login-password"]').press('Enter')
-  // The login page opens the betting screen.
-  await page.locator('[data-test="sport-tile"]').first().waitFor()
-}
-
-const runnerRow = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="runner-row"][data-selection="${selectionId}"][data-favourite=""]`)
-
-/** Sport tile, meeting and race, as the operator picks them; answers the race. */
-async function openRace(app: AppPage): Promise<EventLookup> {
-  const { page, server } = app
-  const race = (await server.control('find-event', { kind: 'next-race' })) as EventLookup
-  await page.locator(`[data-test="sport-tile"][data-sport="${race.sportHashId}"]`).click()
-  await page
-    .locator(`[data-test="meeting-row"][data-meeting="${race.groupHashId}"]`)
-    .locator('[data-test="meeting-button"]')
-    .click()
-  await page.locator(`[data-test="event-button"][data-event="${race.eventHashId}"]`).click()
-  await runnerRow(page, race.selectionId!).waitFor()
-  return race
-}
-
-/** Taps the runner's price and stakes it; answers the runner's name and price as shown. */
-async function tapAndStake(page: Page, selectionId: string, stake: string) {
-  const row = runnerRow(page, selectionId)
-  const price = (await row.locator('[data-test="price"]').innerText()).trim()
-  await row.locator('[data-test="price-button"]').click()
-  const selection = page.locator('[data-test="betslip"] [data-test="bet-selection"]')
-  await selection.waitFor()
-  const name = (await selection.locator('[data-test="selection-name"]').innerText()).trim()
-  const field = selection.locator('[data-test="stake-field"]')
-  await field.click()
-  for (const key of stake) await selection.locator(`[data-key="${key}"]`).click()
-  await page
-    .locator('[data-test="betslip-totals"]')
-    .filter({ hasText: `£${stake}` })
-    .waitFor()
-  return { name, price }
-}
-
-const booked = async (server: AppPage['server']) =>
-  (await server.control('booked-wagers')) as Booked[]
 
 describe('the road of a bet', () => {
   const app = useApp()

@@ -90,8 +90,8 @@ const forbidden = (message: string) =>
   new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } })
 
 // Money is compared and added in whole pence.
-const toMinor = (amount: number) => Math.round(Number((amount * 100).toPrecision(12)))
-const fromMinor = (minor: number) => minor / 100
+export const toMinor = (amount: number) => Math.round(Number((amount * 100).toPrecision(12)))
+export const fromMinor = (minor: number) => minor / 100
 const round2 = (amount: number) => fromMinor(toMinor(amount))
 
 const refuse = (tolseyErrorCode: number, extra: Omit<Refusal, 'tolseyErrorCode'> = {}) => ({

@@ -6,7 +6,7 @@ import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
 import { emptySteering } from '../terminal-config.ts'
 import { seedWagerLimits } from './wager-limits.ts'
-import { emptyWagerBook } from './wagers.ts'
+import { seedWagerBook } from './wagers.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
@@ -18,15 +18,16 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     fixed === null
       ? buildCatalogue(now)
       : buildCatalogue(fixed, () => fixed + (Date.now() - seededAt))
+  const timeZone = 'Europe/London'
   return {
     seededAt: now,
-    timeZone: 'Europe/London',
+    timeZone,
     authority: new Authority(seedOperators(settings), settings.tokenLifetimeMs),
     terminalConfig: emptySteering(),
     catalogue,
     accounts: seedAccounts(),
     wagerLimits: seedWagerLimits(),
     betslipLegs: catalogueLegLookup(() => catalogue),
-    wagerBook: emptyWagerBook(),
+    wagerBook: seedWagerBook(fixed ?? now, timeZone),
   }
 }

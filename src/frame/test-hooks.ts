@@ -11,6 +11,8 @@ import type * as PainterModule from '@/printing/senders/receipt-painter'
 import type * as ReceiptPieces from '@/printing/receipt-html'
 import type * as BarcodeModule from '@/printing/barcode'
 import type * as BuildersModule from '@/printing/receipt-builders'
+import type * as WagersStoreModule from '@/admin/stores/wagers'
+import type * as WagerPrintingModule from '@/admin/wager-printing'
 
 export interface PrintingHooks {
   renderReceiptImage: typeof RasterModule.renderReceiptImage
@@ -19,6 +21,11 @@ export interface PrintingHooks {
   pieces: typeof ReceiptPieces
   code39BarcodeHtml: typeof BarcodeModule.code39BarcodeHtml
   builders: ReturnType<typeof BuildersModule.registeredReceiptBuilders>
+}
+
+export interface WagersHooks {
+  store: ReturnType<typeof WagersStoreModule.useWagersStore>
+  printing: ReturnType<typeof WagerPrintingModule.useWagerPrinting>
 }
 
 /** What browser tests reach the running application through, in a test build. */
@@ -33,6 +40,8 @@ export interface FerrowTestHooks {
   live(): LiveListenerCounts
   /** The receipt pieces and the raster renderer, loaded on first use. */
   printing(): Promise<PrintingHooks>
+  /** The wagers store and the wager receipts, loaded on first use. */
+  wagers(): Promise<WagersHooks>
 }
 
 declare global {
@@ -68,6 +77,13 @@ export function installTestHooks(store: Store<CentralState>, pinia: Pinia, route
         code39BarcodeHtml: barcode.code39BarcodeHtml,
         builders: builders.registeredReceiptBuilders(),
       }
+    },
+    wagers: async () => {
+      const [store, printing] = await Promise.all([
+        import('@/admin/stores/wagers'),
+        import('@/admin/wager-printing'),
+      ])
+      return { store: store.useWagersStore(pinia), printing: printing.useWagerPrinting() }
     },
   }
 }

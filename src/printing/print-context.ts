@@ -79,6 +79,8 @@ export interface PrintContext extends PrintTextFunctions {
 
 export interface WagerPrintContext extends PrintContext {
   wholeNumberFormatter: Intl.NumberFormat
+  /** The sport tiles: a reprint prints a selection of a sport no tile lists as racing. */
+  sports: readonly SportTile[]
   formatCurrencyForWager: (
     amount: number,
     wager: { currencyCode?: number | string | null },
@@ -186,6 +188,7 @@ export function createWagerPrintContext(sources: PrintContextSources): WagerPrin
   return {
     ...ctx,
     wholeNumberFormatter: sources.wholeNumberFormatter ?? defaultWholeNumberFormatter(),
+    sports: sources.sports,
     // A wager in a currency the table lacks cannot be printed: the conversion's error fails the
     // receipt rather than printing its money as if it were in the account's currency.
     formatCurrencyForWager: (amount, wager) =>

@@ -1,34 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { wagerLimitsSources } from '@/betslip/stores/wager-limits'
 import { configDefaults, parsePrinterName } from '@/frame/stores/config-rules'
-import { useConfigStore } from '@/frame/stores/config'
-import { useI18nStore } from '@/frame/stores/i18n'
 import { createPrintContext, type PrintContextSources } from '../print-context'
-import { readPrintContextSources } from '../print-context-sources'
 import { buildBetReceiptHtml, type BetReceiptItem, type BetReceiptResult } from './bet-receipt'
+import {
+  STUB_PNG,
+  receiptLines as lines,
+  receiptSources,
+  setUpReceiptStores,
+} from './receipt-fixture'
 
-const STUB_PNG = 'data:image/png;base64,iVBORw0KGgo='
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.spyOn(wagerLimitsSources, 'fetch').mockResolvedValue({})
-  useI18nStore()._locale = 'en-GB'
-  useConfigStore().setOddsFormat('fractional')
-})
+beforeEach(setUpReceiptStores)
 
 function context(overrides: Partial<PrintContextSources> = {}) {
-  return createPrintContext({
-    ...readPrintContextSources(),
-    config: { ...configDefaults, cash_account: 'CASH' } as PrintContextSources['config'],
-    user: { username: '7-cashier', level: 1 },
-    wagerLimits: null,
-    sports: [
-      { varnelCode: 'h,H', racing: true },
-      { varnelCode: 'f', racing: false },
-    ],
-    ...overrides,
-  })
+  return createPrintContext(receiptSources(overrides))
 }
 
 const runner3: BetReceiptItem = {
@@ -63,13 +47,6 @@ function single(item: BetReceiptItem, wager: Record<string, unknown> = {}): BetR
       ],
     },
   } as BetReceiptResult
-}
-
-function lines(html: string): string[] {
-  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
-  return [...doc.body.querySelectorAll('div')]
-    .filter((div) => div.children.length === 0 || div.querySelector('img'))
-    .map((div) => (div.querySelector('img') ? '[img]' : (div.textContent ?? '')))
 }
 
 async function build(result: BetReceiptResult, ctx = context(), simple = false) {

@@ -11,6 +11,7 @@ import {
   textLine,
   wagerBlock,
 } from '../receipt-html'
+import { cappedReturns, listOf, sameAccount } from './receipt-rules'
 
 /** One placed item as the placement answer lists it; any part may be missing. */
 export interface BetReceiptItem {
@@ -54,25 +55,6 @@ export interface BetReceiptOptions {
 
 type Money = (amount: unknown) => string
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
-
-function sameAccount(a: unknown, b: unknown): boolean {
-  // The server answers accounts upper-cased; the configured cash account may be written otherwise.
-  return (
-    String(a ?? '')
-      .trim()
-      .toUpperCase() ===
-    String(b ?? '')
-      .trim()
-      .toUpperCase()
-  )
-}
-
 function priceText(item: BetReceiptItem, ctx: PrintContext): string {
   // A starting-price pick keeps the price it was picked at, but it is settled at SP.
   return isStartingPriceItem(item) ? ctx.tPriceText('SP', true) : ctx.tGetPrice(item.price)
@@ -107,8 +89,7 @@ function printedReturns(wager: BetReceiptWager, items: BetReceiptItem[], ctx: Pr
   if (items.some((item) => isStartingPriceItem(item))) return null
   const returns = Number(wager.potentialReturns ?? NaN)
   if (!Number.isFinite(returns) || returns === 0) return null
-  const limit = Number(ctx.wagerLimits.max_payout ?? 0)
-  return !ctx.agent_mode && limit > 0 && returns > limit ? limit : returns
+  return cappedReturns(returns, ctx)
 }
 
 function wagerHtml(wager: BetReceiptWager, ctx: PrintContext, money: Money): string {

@@ -1,0 +1,116 @@
+// The counter as an operator works it, for the browser tests: the desktop shell that takes the
+// receipts, the sign-in, and a bet picked, staked and placed on the betting screen.
+import type { Page } from 'playwright-core'
+import type { AppPage } from './harness.ts'
+
+export interface EventLookup {
+  eventId: string
+  eventHashId: string
+  groupHashId: string
+  sportHashId: string
+  route: string
+  selectionId: string | null
+}
+
+export interface Booked {
+  wagerNumber: number
+  payment: number
+}
+
+export interface ShellMessage {
+  name: string
+  payload?: { html: string; printerName: string }
+}
+
+export type ShellWindow = { __ferrowSim: { desktopShell: { sent: ShellMessage[] } } }
+
+/** Runs the page inside the simulated desktop shell, which answers "ready" with its record. */
+export async function installDesktopShell(page: Page) {
+  await page.addInitScript(() => {
+    ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = {
+      desktopShell: { autoConfig: { general: { orlogql: window.location.origin } } },
+    }
+  })
+}
+
+export const shellPrints = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as ShellWindow).__ferrowSim.desktopShell.sent.filter(
+      (message) => message.name === 'print',
+    ),
+  )
+
+/** Signs the cashier in on the login page of the demo terminal, whose receipts go to the named printer. */
+export async function signIn(app: AppPage, patch: Record<string, unknown> = {}) {
+  const { page, server } = app
+  await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm', ...patch } })
+  await app.open('/E/login')
+  await page.locator('[data-test="login-username"]').fill('cashier')
+  await page.locator('[data-test="login-password"]').fill('cashier-demo')
+  await page.locator('[data-test="login-password"]').press('Enter')
+  // The login page opens the betting screen.
+  await page.locator('[data-test="sport-tile"]').first().waitFor()
+}
+
+export const runnerRow = (page: Page, selectionId: string) =>
+  page.locator(`[data-test="runner-row"][data-selection="${selectionId}"][data-favourite=""]`)
+
+/** Sport tile, meeting and race, as the operator picks them; answers the race. */
+export async function openRace(app: AppPage): Promise<EventLookup> {
+  const { page, server } = app
+  const race = (await server.control('find-event', { kind: 'next-race' })) as EventLookup
+  await page.locator(`[data-test="sport-tile"][data-sport="${race.sportHashId}"]`).click()
+  await page
+    .locator(`[data-test="meeting-row"][data-meeting="${race.groupHashId}"]`)
+    .locator('[data-test="meeting-button"]')
+    .click()
+  await page.locator(`[data-test="event-button"][data-event="${race.eventHashId}"]`).click()
+  await runnerRow(page, race.selectionId!).waitFor()
+  return race
+}
+
+/** Taps the runner's price and stakes it; answers the runner's name and price as shown. */
+export async function tapAndStake(page: Page, selectionId: string, stake: string) {
+  const row = runnerRow(page, selectionId)
+  const price = (await row.locator('[data-test="price"]').innerText()).trim()
+  await row.locator('[data-test="price-button"]').click()
+  const selection = page.locator('[data-test="betslip"] [data-test="bet-selection"]')
+  await selection.waitFor()
+  const name = (await selection.locator('[data-test="selection-name"]').innerText()).trim()
+  const field = selection.locator('[data-test="stake-field"]')
+  await field.click()
+  for (const key of stake) await selection.locator(`[data-key="${key}"]`).click()
+  await page
+    .locator('[data-test="betslip-totals"]')
+    .filter({ hasText: `£${stake}` })
+    .waitFor()
+  return { name, price }
+}
+
+export const booked = async (server: AppPage['server']) =>
+  (await server.control('booked-wagers')) as Booked[]
+
+/** Picks the next race's runner, stakes it and places it; answers the runner and the booked wager. */
+export async function placeBetAtCounter(app: AppPage, stake = '2') {
+  const { page, server } = app
+  const before = (await booked(server)).length
+  const race = await openRace(app)
+  const runner = await tapAndStake(page, race.selectionId!, stake)
+  await page.locator('[data-test="place-bets"]').click()
+  await page.locator('[data-test="bet-result"][data-placed="true"]').waitFor()
+  const wagers = await booked(server)
+  if (wagers.length !== before + 1) throw new Error('the server did not book the bet')
+  return { race, runner, wager: wagers[wagers.length - 1] }
+}
+
+/** Waits until the desktop shell has taken `count` receipts; answers their HTML. */
+export async function waitForShellPrints(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as ShellWindow).__ferrowSim.desktopShell.sent.filter(
+        (message) => message.name === 'print',
+      ).length >= wanted,
+    count,
+  )
+  return (await shellPrints(page)).map((message) => message.payload!.html)
+}

@@ -1,0 +1,175 @@
+// The wagers store's server traffic. Every root field answers one JSON value, except the paid
+// markers; answers are frozen, so each is handed over as the caller's own copy.
+import { gql } from '@/frame/server/gql'
+import { mutate, query } from '@/frame/server/graphql-client'
+
+const DAY_LIST = gql`
+  query ($date: String, $pageSize: Int, $pageNeeded: Int, $officeNum: Int, $custRef: String) {
+    history(
+      date: $date
+      pageSize: $pageSize
+      pageNeeded: $pageNeeded
+      officeNum: $officeNum
+      custRef: $custRef
+    )
+  }
+`
+
+const ONE_WAGER = gql`
+  query ($date: String, $wagerNum: Int, $officeNum: Int) {
+    history(date: $date, wagerNum: $wagerNum, officeNum: $officeNum)
+  }
+`
+
+const LOCATOR = gql`
+  query ($wagerNumber: Int!, $officeNumber: Int, $companyNumber: Int) {
+    wager(wagerNumber: $wagerNumber, officeNumber: $officeNumber, companyNumber: $companyNumber)
+  }
+`
+
+const PAYOUT = gql`
+  mutation (
+    $wagerNumber: Int!
+    $companyNumber: Int
+    $officeNumber: Int
+    $businessType: String
+    $account: String
+    $terminalNumber: Int
+  ) {
+    payout(
+      wagerNumber: $wagerNumber
+      companyNumber: $companyNumber
+      officeNumber: $officeNumber
+      businessType: $businessType
+      account: $account
+      terminalNumber: $terminalNumber
+    )
+  }
+`
+
+const VOID = gql`
+  mutation (
+    $wagerNumber: Int!
+    $companyNumber: Int
+    $officeNumber: Int
+    $businessType: String!
+    $stake: Float!
+    $account: String!
+    $currencyCode: Int
+    $terminalNumber: Int
+  ) {
+    voidWager(
+      wagerNumber: $wagerNumber
+      companyNumber: $companyNumber
+      officeNumber: $officeNumber
+      businessType: $businessType
+      stake: $stake
+      account: $account
+      currencyCode: $currencyCode
+      terminalNumber: $terminalNumber
+    )
+  }
+`
+
+const PAID_MARKER = gql`
+  mutation ($id: String!, $isPaidOut: Boolean, $isPaidOutByAgent: Boolean) {
+    createOrUpdateWagerStatus(id: $id, isPaidOut: $isPaidOut, isPaidOutByAgent: $isPaidOutByAgent) {
+      id
+      isPaidOut
+      isPaidOutByAgent
+    }
+  }
+`
+
+const PAID_MARKERS = gql`
+  query ($ids: [String]) {
+    getWagerStatuses(ids: $ids) {
+      id
+      isPaidOut
+      isPaidOutByAgent
+    }
+  }
+`
+
+const own = <T>(value: T): T =>
+  value === null || value === undefined ? value : structuredClone(value)
+
+export interface DayListVariables {
+  /** The local day, "YYYY-MM-DD". */
+  date: string
+  officeNum: number | null
+  custRef: string | null
+}
+
+/** The `history` answer of a day: `goodStatus` and `wagerHistory.wagers`. Wagers move: never cached. */
+export async function fetchDayList(variables: DayListVariables): Promise<unknown> {
+  const data = await query<{ history?: unknown }>(DAY_LIST, { ...variables }, 'no-cache')
+  return own(data?.history)
+}
+
+export interface OneWagerVariables {
+  /** "MM-DD-YYYY". */
+  date: string
+  wagerNum: number
+  officeNum: number
+}
+
+/** The `history` answer of one wager. */
+export async function fetchOneWager(variables: OneWagerVariables): Promise<unknown> {
+  const data = await query<{ history?: unknown }>(ONE_WAGER, { ...variables }, 'no-cache')
+  return own(data?.history)
+}
+
+export interface LocatorVariables {
+  wagerNumber: number
+  officeNumber: number | null
+  companyNumber: number | null
+}
+
+/** Where the server keeps a wager number: `goodStatus`, `wagerInfo`, `wagerSummary`. */
+export async function locateWager(variables: LocatorVariables): Promise<unknown> {
+  const data = await query<{ wager?: unknown }>(LOCATOR, { ...variables }, 'network-only')
+  return own(data?.wager)
+}
+
+export interface PayoutVariables {
+  wagerNumber: number | null
+  companyNumber: number | null
+  officeNumber: number | null
+  businessType: string
+  account: string
+  terminalNumber: number | null
+}
+
+/** The payout's answer; null when the server did not pay. */
+export async function sendPayout(variables: PayoutVariables): Promise<unknown> {
+  const data = await mutate<{ payout?: unknown }>(PAYOUT, { ...variables })
+  return own(data?.payout)
+}
+
+export interface VoidVariables extends PayoutVariables {
+  stake: number
+  currencyCode: number | null
+}
+
+/** The void's answer; null when the server did not void. */
+export async function sendVoid(variables: VoidVariables): Promise<unknown> {
+  const data = await mutate<{ voidWager?: unknown }>(VOID, { ...variables })
+  return own(data?.voidWager)
+}
+
+/** Marks a wager paid out by the agent; answers the server's marker, null when it set none. */
+export async function sendAgentPaidMarker(id: string): Promise<unknown> {
+  const data = await mutate<{ createOrUpdateWagerStatus?: unknown }>(PAID_MARKER, {
+    id,
+    isPaidOut: true,
+    isPaidOutByAgent: true,
+  })
+  return own(data?.createOrUpdateWagerStatus)
+}
+
+/** The paid markers of the wagers named. */
+export async function fetchPaidMarkers(ids: string[]): Promise<unknown> {
+  const data = await query<{ getWagerStatuses?: unknown }>(PAID_MARKERS, { ids }, 'no-cache')
+  return own(data?.getWagerStatuses)
+}
