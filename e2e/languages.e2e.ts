@@ -155,14 +155,6 @@ async function installDesktopShell(page: Page) {
   })
 }
 
-function collectWarnings(page: Page): string[] {
-  const warnings: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text())
-  })
-  return warnings
-}
-
 describe('display languages', () => {
   const app = useApp()
 
@@ -237,14 +229,16 @@ describe('display languages', () => {
 
   app.test('choosing zh warns and keeps the language shown', async (a) => {
     const { page } = a
-    const warnings = collectWarnings(page)
     await signIn(a, { language: ['it', 'zh'] })
     await page.locator('[data-test="nav-settings"]').filter({ hasText: 'Impostazioni' }).waitFor()
     const select = page.locator('[data-test="shell-nav"] [data-test="language-select"]')
     await select.locator('[data-test="language-button"]').click()
+    const warned = page.waitForEvent(
+      'console',
+      (message) => message.type() === 'warning' && message.text() === 'Unsupported language zh',
+    )
     await select.locator('[data-test="language-list"] [data-code="zh"]').click()
-    await page.waitForFunction(() => document.body.innerText.includes('(it)'))
-    assert.ok(warnings.includes('Unsupported language zh'), warnings.join('\n'))
+    await warned
     assert.equal((await text(page, '[data-test="nav-settings"]')).trim(), 'Impostazioni')
     assert.equal((await text(page, '[data-test="language-button"]')).trim(), '(it)')
   })
