@@ -218,7 +218,7 @@ export const translations: Record<string, string> = {
   'abbr.priceKind.price.Early': 'CP',
   'abbr.priceKind.type.Early': 'P',
   'abbr.ui.eachWay': 'G/P',
-  'abbr.ui.notApplicable': 'S.O.',
+  'abbr.ui.notApplicable': 'N/A',
   'abbr.ui.trainer': 'E',
   'abbr.ui.jockey': 'J',
   'abbr.price.TOTE': 'Mutuel',
@@ -227,8 +227,8 @@ export const translations: Record<string, string> = {
   'abbr.price.EVS': 'Éq.',
   'abbr.ui.nonRunner': 'NP',
   'abbr.event.90 Mins|90 Minutes': '90 min',
-  'abbr.event.BTTS|Both Teams To Score': 'LDÉM',
-  'abbr.event.Both Teams To Score': 'LDÉM',
+  'abbr.event.BTTS|Both Teams To Score': 'BTTS',
+  'abbr.event.Both Teams To Score': 'BTTS',
   'abbr.event.Under Over 2.5 Total Goals': 'Plus/Moins 2.5',
 
   // Market names as the event-name lookup forms them (lower case, words joined by "_")
