@@ -271,7 +271,7 @@ export const translations: Record<string, string> = {
   'event.current': 'Attuale',
   'event.result': 'Risultato',
   'event.win_only': 'Solo vincente',
-  'event.off': 'Partita',
+  'event.off': 'In corso',
   'event.both_teams_to_receive_a_card': 'Entrambe le squadre ammonite',
   'event.number_of_cards_in_match': 'Numero di cartellini nella partita',
   'event.player_to_receive_a_card': 'Giocatore ammonito',

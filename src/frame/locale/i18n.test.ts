@@ -76,6 +76,23 @@ describe('catalogue loading', () => {
     expect(i18n.global.getLocaleMessage('es')).toEqual({})
   })
 
+  it('starts in a language pinned by the runtime record once its catalogue is in', async () => {
+    vi.resetModules()
+    vi.doMock('./runtime-switches', () => ({
+      localeRuntimeSwitches: () => ({ debugI18nLanguage: 'ES', debugI18nLocale: '' }),
+    }))
+    try {
+      const pinned = await import('./i18n')
+      await vi.waitFor(() => expect(pinned.i18n.global.locale.value).toBe('es'))
+      expect(pinned.i18n.global.t('ui.placeBet')).toBe(
+        (pinned.i18n.global.getLocaleMessage('es') as Record<string, string>)['ui.placeBet'],
+      )
+    } finally {
+      vi.doUnmock('./runtime-switches')
+      vi.resetModules()
+    }
+  })
+
   it('shows the Portuguese texts in pt-BR, then English for keys Portuguese lacks', async () => {
     const merge = vi.spyOn(i18n.global, 'mergeLocaleMessage')
     await loadLanguage('pt-BR')

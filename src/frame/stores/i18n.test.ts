@@ -8,6 +8,15 @@ const switches = vi.hoisted(() => ({
   debugI18NBypassFallback: false,
 }))
 vi.mock('../locale/runtime-switches', () => ({ localeRuntimeSwitches: () => switches }))
+const fetching = vi.hoisted(() => ({ fails: false }))
+vi.mock('../locale/i18n', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../locale/i18n')>()
+  return {
+    ...actual,
+    loadLanguage: (language: string) =>
+      fetching.fails ? Promise.reject(new Error('offline')) : actual.loadLanguage(language),
+  }
+})
 
 const { canonicalLanguage, localeNumberInfo, useI18nStore } = await import('./i18n')
 
@@ -16,6 +25,7 @@ const languages = ['en-GB', 'az', 'es', 'es-DO', 'fr', 'ga', 'it', 'pt', 'pt-BR'
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.assign(switches, { debugI18nLanguage: '', debugI18nLocale: '' })
+  fetching.fails = false
   i18n.global.locale.value = 'en-GB'
   vi.restoreAllMocks()
 })
@@ -82,6 +92,15 @@ describe('choosing the display language', () => {
     await italian
     await english
     expect(store.language).toBe('en-GB')
+  })
+
+  it('keeps the language shown when a catalogue cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fetching.fails = true
+    const store = useI18nStore()
+    await expect(store.setLanguage('pt')).resolves.toBeUndefined()
+    expect(store.language).toBe('en-GB')
+    expect(warn).toHaveBeenCalledWith('Unable to load language pt', expect.any(Error))
   })
 
   it('shows the chosen language in the texts', async () => {

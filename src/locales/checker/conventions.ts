@@ -1,3 +1,4 @@
+import { translations as englishTranslations } from '@/frame/locale/en-GB'
 import {
   ampersandAsWord,
   decimalsAllOneWay,
@@ -61,15 +62,11 @@ export interface CatalogueConventions {
   rules?: readonly CatalogueRule[]
 }
 
-/** The last six keys of the English catalogue, which most catalogues were made without. */
-export const LAST_SIX = [
-  'ui.paid',
-  'ui.payable',
-  'sport.International Tote',
-  'sport.Rugby League Matches',
-  'sport.Golf Outright',
-  'sport.Baseball Matches',
-] as const
+/**
+ * The last six keys of the English catalogue (the agent payout buttons and four sports), which most
+ * catalogues were made without; the English catalogue keeps them last.
+ */
+export const LAST_SIX: readonly string[] = Object.keys(englishTranslations).slice(-6)
 
 /** The abbreviations of labels, prices and statuses (not of markets or clubs). */
 export const PLAIN_ABBREVIATIONS = [

@@ -17,16 +17,16 @@ function entries(texts: Texts): [string, string][] {
   return Object.entries(texts)
 }
 
-function problemsWhere(
-  texts: Texts,
-  english: Texts,
+/** A convention that each text whose English text it `applies` to must not break (`wrong`). */
+function rule(
   applies: (englishText: string, key: string) => boolean,
   wrong: (text: string, englishText: string) => boolean,
   says: string,
-): string[] {
-  return entries(texts)
-    .filter(([key, text]) => applies(english[key] ?? '', key) && wrong(text, english[key] ?? ''))
-    .map(([key, text]) => `${key}: ${says} (${JSON.stringify(text)})`)
+): CatalogueRule {
+  return (texts, english) =>
+    entries(texts)
+      .filter(([key, text]) => applies(english[key] ?? '', key) && wrong(text, english[key] ?? ''))
+      .map(([key, text]) => `${key}: ${says} (${JSON.stringify(text)})`)
 }
 
 /** Texts whose numbers are written with more decimal commas than the English text has. */
@@ -38,15 +38,12 @@ export function decimalCommaTexts(texts: Texts, english: Texts): string[] {
 }
 
 /** A text that writes one decimal with a comma writes all of them so. */
-export const decimalsAllOneWay: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    () => true,
-    (text, englishText) =>
-      decimalCommaTexts({ k: text }, { k: englishText }).length > 0 && DECIMAL_POINT.test(text),
-    'mixes decimal commas and points',
-  )
+export const decimalsAllOneWay = rule(
+  () => true,
+  (text, englishText) =>
+    decimalCommaTexts({ k: text }, { k: englishText }).length > 0 && DECIMAL_POINT.test(text),
+  'mixes decimal commas and points',
+)
 
 export function textsWith(texts: Texts, pattern: RegExp): string[] {
   return entries(texts)
@@ -55,139 +52,99 @@ export function textsWith(texts: Texts, pattern: RegExp): string[] {
 }
 
 /** Spanish of Spain: over and under as "+" and "-" signs, never as words. */
-export const overUnderAsSigns: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => OVER_UNDER_WORD.test(englishText),
-    (text) =>
-      /(^|[^\p{L}])(m[aá]s|menos|over|under)([^\p{L}]|$)/iu.test(text) || !/[+-]/.test(text),
-    'over and under are written as "+" and "-"',
-  )
+export const overUnderAsSigns = rule(
+  (englishText) => OVER_UNDER_WORD.test(englishText),
+  (text) => /(^|[^\p{L}])(m[aá]s|menos|over|under)([^\p{L}]|$)/iu.test(text) || !/[+-]/.test(text),
+  'over and under are written as "+" and "-"',
+)
 
 /** Over and under spelt out in words: no "+" or "-" sign stands for them. */
-export const overUnderInWords: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => OVER_UNDER_WORD.test(englishText),
-    (text) => !/(^|[^\p{L}])(m[aá]s|menos)([^\p{L}]|$)/iu.test(text) || /\+\/-/.test(text),
-    'over and under are spelt out',
-  )
+export const overUnderInWords = rule(
+  (englishText) => OVER_UNDER_WORD.test(englishText),
+  (text) => !/(^|[^\p{L}])(m[aá]s|menos)([^\p{L}]|$)/iu.test(text) || /\+\/-/.test(text),
+  'over and under are spelt out',
+)
 
 /** Over and under kept as the English betting terms. */
-export const overUnderInEnglish: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => OVER_UNDER_WORD.test(englishText),
-    (text) => !OVER_UNDER_WORD.test(text),
-    'over and under stay English',
-  )
+export const overUnderInEnglish = rule(
+  (englishText) => OVER_UNDER_WORD.test(englishText),
+  (text) => !OVER_UNDER_WORD.test(text),
+  'over and under stay English',
+)
 
 /** Number ranges keep the English hyphen ("1-2"). */
-export const rangesWithHyphen: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => RANGE_HYPHEN.test(englishText),
-    (text) => !RANGE_HYPHEN.test(text),
-    'ranges are written with a hyphen',
-  )
+export const rangesWithHyphen = rule(
+  (englishText) => RANGE_HYPHEN.test(englishText),
+  (text) => !RANGE_HYPHEN.test(text),
+  'ranges are written with a hyphen',
+)
 
 /** Number ranges are written with words ("de 1 a 2"), not a hyphen. */
-export const rangesInWords: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => RANGE_HYPHEN.test(englishText),
-    (text) => /\d\s*[-–]\s*\d/.test(text),
-    'ranges are written with a preposition',
-  )
+export const rangesInWords = rule(
+  (englishText) => RANGE_HYPHEN.test(englishText),
+  (text) => /\d\s*[-–]\s*\d/.test(text),
+  'ranges are written with a preposition',
+)
 
 /** Number ranges are written with an en dash ("1–2"). */
-export const rangesWithEnDash: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => RANGE_HYPHEN.test(englishText),
-    (text) => !/\d–\d/.test(text),
-    'ranges are written with an en dash',
-  )
+export const rangesWithEnDash = rule(
+  (englishText) => RANGE_HYPHEN.test(englishText),
+  (text) => !/\d–\d/.test(text),
+  'ranges are written with an en dash',
+)
 
 const combinedResult = (key: string) => /^selection\.[12X]\+/.test(key)
 
 /** A result and goal, no goal, yes or no joined by "+" ("1+G"). */
-export const resultsJoinedByPlus: CatalogueRule = (texts) =>
-  problemsWhere(
-    texts,
-    {},
-    (_, key) => combinedResult(key) && !/\+[OU]$/.test(key),
-    (text) => !/^[12X]\+\S/.test(text),
-    'a result and its second part are joined by "+"',
-  )
+export const resultsJoinedByPlus = rule(
+  (_, key) => combinedResult(key) && !/\+[OU]$/.test(key),
+  (text) => !/^[12X]\+\S/.test(text),
+  'a result and its second part are joined by "+"',
+)
 
 /** A result and its second part joined by a word, never by "+". */
-export const resultsJoinedByWord: CatalogueRule = (texts) =>
-  problemsWhere(
-    texts,
-    {},
-    (_, key) => combinedResult(key),
-    (text) => !/^[12X] \p{L}+ \S/u.test(text) || text.includes('+'),
-    'a result and its second part are joined by a conjunction',
-  )
+export const resultsJoinedByWord = rule(
+  (_, key) => combinedResult(key),
+  (text) => !/^[12X] \p{L}+ \S/u.test(text) || text.includes('+'),
+  'a result and its second part are joined by a conjunction',
+)
 
 /** Overtime as the English abbreviation OT. */
-export const overtimeAsOT: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => OVERTIME.test(englishText),
-    (text) => !/\bOT\b/.test(text),
-    'overtime is written OT',
-  )
+export const overtimeAsOT = rule(
+  (englishText) => OVERTIME.test(englishText),
+  (text) => !/\bOT\b/.test(text),
+  'overtime is written OT',
+)
 
 /** Overtime spelt out, never OT. */
-export const overtimeInWords: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => OVERTIME.test(englishText),
-    (text) => /\bOT\b/.test(text),
-    'overtime is spelt out',
-  )
+export const overtimeInWords = rule(
+  (englishText) => OVERTIME.test(englishText),
+  (text) => /\bOT\b/.test(text),
+  'overtime is spelt out',
+)
 
 const SELECT_PROMPTS = ['ui.select', 'ui.selectEvent', 'ui.selectMeeting', 'ui.selectSport']
 
 /** Select prompts as plural imperatives of the polite form ("Seleccionen"). */
-export const promptsAsPluralImperatives: CatalogueRule = (texts) =>
-  problemsWhere(
-    texts,
-    {},
-    (_, key) => SELECT_PROMPTS.includes(key),
-    (text) => !/^\p{L}+en\b/u.test(text),
-    'a select prompt is a plural imperative',
-  )
+export const promptsAsPluralImperatives = rule(
+  (_, key) => SELECT_PROMPTS.includes(key),
+  (text) => !/^\p{L}+en\b/u.test(text),
+  'a select prompt is a plural imperative',
+)
 
 /** Select prompts in the infinitive ("Seleccionar"). */
-export const promptsInInfinitive: CatalogueRule = (texts) =>
-  problemsWhere(
-    texts,
-    {},
-    (_, key) => SELECT_PROMPTS.includes(key),
-    (text) => !/^\p{L}+r\b/u.test(text),
-    'a select prompt is an infinitive',
-  )
+export const promptsInInfinitive = rule(
+  (_, key) => SELECT_PROMPTS.includes(key),
+  (text) => !/^\p{L}+r\b/u.test(text),
+  'a select prompt is an infinitive',
+)
 
 /** The ampersand of market and selection names written as a word. */
-export const ampersandAsWord: CatalogueRule = (texts, english) =>
-  problemsWhere(
-    texts,
-    english,
-    (englishText) => englishText.includes('&'),
-    (text) => text.includes('&'),
-    'the ampersand is written as a word',
-  )
+export const ampersandAsWord = rule(
+  (englishText) => englishText.includes('&'),
+  (text) => text.includes('&'),
+  'the ampersand is written as a word',
+)
 
 /** Labels that end with a colon where the English one has none. */
 export function addedColonTexts(texts: Texts, english: Texts): string[] {
