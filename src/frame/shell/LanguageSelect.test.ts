@@ -43,7 +43,7 @@ describe('LanguageSelect', () => {
     expect(view.find('[data-code="en-GB"]').classes()).toContain('font-bold')
 
     await view.find('[data-code="fr"]').trigger('click')
-    // The French catalogue is fetched when first chosen.
+    // A catalogue not fetched yet is switched to once it is in.
     await vi.waitFor(() => expect(i18n.global.locale.value).toBe('fr'))
     expect(view.find('[data-test="language-list"]').exists()).toBe(false)
   })
