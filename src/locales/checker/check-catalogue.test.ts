@@ -132,9 +132,14 @@ describe('the catalogue checker', () => {
     expect(check(present).join('\n')).toContain(problem)
   })
 
-  it('counts the texts equal to English exactly', () => {
-    expect(check(changed('ui.placeBet', 'Place Bet'))).toContain(
-      '6 texts equal to English, expected 5',
+  it('counts the texts equal to English exactly, or within the leeway a language is given', () => {
+    const oneMore = changed('ui.placeBet', 'Place Bet')
+    expect(check(oneMore)).toContain('6 texts equal to English, expected 5')
+    const loose = { ...conventions, textsEqualToEnglishLeeway: 1 }
+    expect(check(oneMore, undefined, loose)).toEqual([])
+    const twoMore = { ...oneMore, 'ui.receipt.cashTransferIntoTolsey': 'Cash into Tolsey' }
+    expect(check(twoMore, undefined, loose)).toContain(
+      '7 texts equal to English, expected 5 within 1',
     )
   })
 

@@ -38,9 +38,16 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index])
 }
 
-function counted(problems: string[], what: string, found: string[], expected: number | undefined) {
-  if (expected !== undefined && found.length !== expected) {
-    problems.push(`${found.length} ${what}, expected ${expected}`)
+function counted(
+  problems: string[],
+  what: string,
+  found: string[],
+  expected: number | undefined,
+  leeway = 0,
+) {
+  if (expected !== undefined && Math.abs(found.length - expected) > leeway) {
+    const within = leeway > 0 ? ` within ${leeway}` : ''
+    problems.push(`${found.length} ${what}, expected ${expected}${within}`)
   }
 }
 
@@ -152,7 +159,13 @@ function checkCounts(hand: CatalogueInHand, texts: Texts) {
   const problems: string[] = []
   if (!conventions) return problems
   const equal = Object.keys(texts).filter((key) => texts[key] === english[key])
-  counted(problems, 'texts equal to English', equal, conventions.textsEqualToEnglish)
+  counted(
+    problems,
+    'texts equal to English',
+    equal,
+    conventions.textsEqualToEnglish,
+    conventions.textsEqualToEnglishLeeway,
+  )
   counted(
     problems,
     'texts with decimal commas',

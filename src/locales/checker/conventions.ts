@@ -35,6 +35,11 @@ export interface CatalogueConventions {
   commonFallback: boolean
   /** How many texts are the same as the English text of their key. */
   textsEqualToEnglish?: number
+  /**
+   * How far that count may stray: a catalogue keeps English where its language does (codes, names,
+   * loan words), which is not a number to reach by copying texts.
+   */
+  textsEqualToEnglishLeeway?: number
   /** How many texts write decimals with a comma; every other text writes them with a point. */
   decimalCommaTexts?: number
   /** How many texts hold a no-break space (U+00A0). */
@@ -157,6 +162,7 @@ export const catalogueConventions: Record<string, CatalogueConventions> = {
     absentKeys: LAST_SIX.filter((key) => key.startsWith('sport.')),
     commonFallback: true,
     textsEqualToEnglish: 170,
+    textsEqualToEnglishLeeway: 12,
     decimalCommaTexts: 0,
     ampersandWordTexts: 75,
     addedColonTexts: 16,
@@ -168,6 +174,7 @@ export const catalogueConventions: Record<string, CatalogueConventions> = {
     absentKeys: LAST_SIX,
     commonFallback: false,
     textsEqualToEnglish: 80,
+    textsEqualToEnglishLeeway: 10,
     translatedClubNames: true,
     keptEnglish: MODE_NAMES,
     rules: [fullWidthPunctuation, nameBeforeDate],
