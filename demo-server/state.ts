@@ -22,4 +22,6 @@ export interface DemoState {
   betslipLegs: LegLookup
   /** Every wager booked, with the numbering and the placements already answered. */
   wagerBook: WagerBook
+  /** The most legs one bet may have. */
+  maxBetLegs: number
 }

@@ -447,6 +447,12 @@ describe('bet: who may place', () => {
     ['an unknown account', { bets: bets(), account: 'C9999' }, administrator, 'BAD_USER_INPUT'],
     ['no bets at all', { bets: null }, cashier, 'BAD_USER_INPUT'],
     ['no terminal number', { bets: bets(), terminalNumber: null }, cashier, 'BAD_USER_INPUT'],
+    [
+      'a 30-leg accumulator (more legs than a bet takes)',
+      { bets: [bet('b1', wager(Array.from({ length: 30 }, A), { type: 'Accumulator' }))] },
+      cashier,
+      'BAD_USER_INPUT',
+    ],
   ])('refuses %s', async (_case, variables, session, code) => {
     expect(await errorCode(variables, session)).toBe(code)
     expect(state.wagerBook.wagers).toEqual([])

@@ -16,7 +16,7 @@ import type { DemoAccount } from '../seed/accounts.ts'
 import type { DemoMinMax, DemoWagerLimits } from '../seed/wager-limits.ts'
 import { nextWagerNumber, type HistorySelection, type HistoryWager } from '../seed/wagers.ts'
 import type { DemoState } from '../state.ts'
-import { offeredMultiples, type LegLookup, type OfferedMultiple } from './betslip.ts'
+import { offeredMultiples, tooManyLegs, type LegLookup, type OfferedMultiple } from './betslip.ts'
 
 // The server judges every bet from its own catalogue, limits and accounts: the prices, returns and
 // "invalid" marks a client sends are never taken as given.
@@ -216,7 +216,9 @@ function judgeWager(state: DemoState, raw: unknown, limits: DemoWagerLimits): Ju
       return leg && atStartingPrice.has(id) ? { ...leg, price: { kindText: 'S' } } : leg
     }
     const selections = legs.map((leg) => ({ id: leg.id, fav: leg.fav ?? false }))
-    const multiple = offeredMultiples(selections, false, legOf).find((m) => m.name === type)
+    const multiple = offeredMultiples(selections, false, legOf, {
+      maxLegs: state.maxBetLegs,
+    }).find((m) => m.name === type)
     if (!multiple || (eachWay && !multiple.allowEachWay)) return refuse(WAGER_DISALLOWED)
     noOfBets = multiple.noOfBets
     potentialReturns = multipleReturns(stake, multiple, eachWay)
@@ -444,6 +446,12 @@ export function placeBets(state: DemoState, session: Session | null, args: Place
   checkOperator(operator, account, companyNumber)
   const raws = args.bets.map((raw) => {
     if (!isRecord(raw)) throw badInput('Every bet must be an object')
+    const wagers = Array.isArray(raw.wagers) ? raw.wagers : []
+    const legs = (wager: unknown) =>
+      isRecord(wager) && Array.isArray(wager.items) ? wager.items.length : 0
+    if (wagers.some((wager) => legs(wager) > state.maxBetLegs)) {
+      throw tooManyLegs(state.maxBetLegs)
+    }
     return raw
   })
 

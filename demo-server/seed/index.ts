@@ -28,5 +28,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     wagerLimits: seedWagerLimits(),
     betslipLegs: catalogueLegLookup(() => catalogue),
     wagerBook: emptyWagerBook(),
+    maxBetLegs: settings.maxBetLegs,
   }
 }
