@@ -10,7 +10,9 @@ import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { stopLoadRuns } from './load-control.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
+import { corsFor, requestOriginAllowed } from './origins.ts'
 import { buildSchema } from './schema.ts'
+import { securityPlugins } from './security.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
 import { serveTerminalConfig } from './terminal-config.ts'
@@ -52,8 +54,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     schema: buildSchema(),
     graphiql: settings.graphiql,
     landingPage: false,
-    maskedErrors: false,
-    plugins: [faultPlugin(faults)],
+    // A failure that is not one of the server's own answers says nothing of the server's insides.
+    maskedErrors: true,
+    cors: (request) => corsFor(request, settings.allowedOrigins),
+    plugins: [...securityPlugins(), faultPlugin(faults)],
     context: ({ request }) => ({
       state,
       live,
@@ -101,6 +105,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
   http.on('request', (req, res) => {
     const path = (req.url ?? '/').split('?')[0]
     if (path === '/graphql' || path.startsWith('/graphql/')) {
+      if (!requestOriginAllowed(req.headers, settings.allowedOrigins)) {
+        res.writeHead(403, { 'content-type': 'text/plain' }).end('Origin not allowed')
+        return
+      }
       void yoga(req, res, { req, res })
       return
     }

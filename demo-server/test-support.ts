@@ -1,8 +1,9 @@
 import { createYoga } from 'graphql-yoga'
+import { createDemoServer } from './app.ts'
 import type { DemoContext } from './context.ts'
 import { buildSchema } from './schema.ts'
 import { buildSeed } from './seed/index.ts'
-import { readSettings } from './settings.ts'
+import { readSettings, type DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
 
 const schema = buildSchema()
@@ -35,3 +36,50 @@ export async function execute<T = Record<string, unknown>>(
   if (result.errors?.length) throw new Error(result.errors.map((e) => e.message).join('\n'))
   return result.data as T
 }
+
+export interface GraphQLAnswer {
+  status: number
+  data?: Record<string, unknown> | null
+  errors?: Array<{ message: string; extensions?: { code?: string } }>
+}
+
+/** A demo server listening on a free port, with helpers to call its GraphQL endpoint. */
+export async function listeningServer(overrides: Partial<DemoSettings> = {}) {
+  const server = createDemoServer({
+    ...readSettings({}),
+    port: 0,
+    testMode: false,
+    liveEngine: false,
+    ...overrides,
+  })
+  const url = await server.listen()
+  async function post(
+    query: string,
+    variables: Record<string, unknown> = {},
+    { token, headers = {} }: { token?: string; headers?: Record<string, string> } = {},
+  ): Promise<GraphQLAnswer> {
+    const response = await fetch(`${url}/graphql`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: JSON.stringify({ query, variables }),
+    })
+    const text = await response.text()
+    const answer = text.startsWith('{') ? (JSON.parse(text) as GraphQLAnswer) : {}
+    return { ...answer, status: response.status }
+  }
+  /** Signs in and answers the bearer token; fails the test when the sign-in is refused. */
+  async function signIn(username: string, password: string): Promise<string> {
+    const answer = await post(SIGN_IN, { username, password })
+    const token = (answer.data?.authUser as { token?: { accessToken?: string } } | null)?.token
+    if (!token?.accessToken) throw new Error(`${username} could not sign in`)
+    return token.accessToken
+  }
+  return { server, url, post, signIn }
+}
+
+export const SIGN_IN =
+  'mutation ($username: String, $password: String) { authUser(username: $username, password: $password) }'
