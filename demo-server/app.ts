@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { createYoga } from 'graphql-yoga'
 import sirv from 'sirv'
+import { AuditTrail } from './audit.ts'
 import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
@@ -15,7 +16,7 @@ import { buildSchema } from './schema.ts'
 import { securityPlugins } from './security.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
-import { serveTerminalConfig } from './terminal-config.ts'
+import { emptySteering, serveTerminalConfig } from './terminal-config.ts'
 import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
@@ -27,6 +28,8 @@ export interface DemoServer {
   readonly state: DemoState
   readonly live: LiveUpdates
   readonly faults: Faults
+  /** The audit trail of sign-ins and money operations; outlives resets. */
+  readonly audit: AuditTrail
   /** Catalogue changes that clients hear about (engine and test controls alike). */
   readonly catalogueUpdates: CatalogueUpdates
   readonly engine: LiveEngine
@@ -39,6 +42,7 @@ export interface DemoServer {
 export function createDemoServer(settings: DemoSettings): DemoServer {
   let state = buildSeed(settings)
   const faults = new Faults()
+  const auditTrail = new AuditTrail()
   const http = createServer()
   const live = new LiveUpdates(http)
   const catalogueUpdates = new CatalogueUpdates(
@@ -61,6 +65,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     context: ({ request }) => ({
       state,
       live,
+      audit: auditTrail,
       session: state.authority.sessionOf(request.headers.get('authorization')),
     }),
   })
@@ -75,6 +80,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     },
     live,
     faults,
+    audit: auditTrail,
     catalogueUpdates,
     engine,
     http,
@@ -124,6 +130,11 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
     if (path === '/config/terminal.json' && req.method === 'GET') {
       serveTerminalConfig(req, res, settings, state.terminalConfig)
+      return
+    }
+    // The client opened at /agent/ reads its record beside it: the agent's tablet.
+    if (path === '/agent/config/terminal.json' && req.method === 'GET') {
+      serveTerminalConfig(req, res, settings, { ...emptySteering(), terminal: 'agent' })
       return
     }
     if (serveSilks(path, res)) return

@@ -3,6 +3,7 @@ import { readSettings } from './settings.ts'
 
 const settings = readSettings()
 const server = createDemoServer(settings)
+server.audit.sink = (line) => console.log(line)
 const url = await server.listen()
 console.log(`Ferrow demo betting server listening on ${url}`)
 if (settings.testMode) console.log('Test control is enabled at /__control/')

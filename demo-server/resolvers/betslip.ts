@@ -259,13 +259,13 @@ export const betslipResolvers = {
       args: { selections?: unknown; filterSingles?: boolean | null },
       { state, session }: DemoContext,
     ) => {
-      requireSession(session)
+      requireSession(session, 0, { display: true })
       return offeredMultiples(args.selections, args.filterSingles, state.betslipLegs, {
         maxLegs: state.maxBetLegs,
       })
     },
     wagerLimit: (_: unknown, args: { currency?: unknown }, { state, session }: DemoContext) => {
-      requireSession(session)
+      requireSession(session, 0, { display: true })
       return wagerLimitFor(state, args.currency)
     },
   },
