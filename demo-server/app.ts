@@ -44,7 +44,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
   const faults = new Faults()
   const auditTrail = new AuditTrail()
   const http = createServer()
-  const live = new LiveUpdates(http)
+  const live = new LiveUpdates(http, {
+    maxSocketsPerAddress: settings.maxSocketsPerAddress,
+    allowedOrigins: settings.allowedOrigins,
+  })
   const catalogueUpdates = new CatalogueUpdates(
     () => state.catalogue,
     (rooms, update) => live.emitEventUpdate(rooms, update),
