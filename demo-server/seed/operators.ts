@@ -8,35 +8,35 @@ export const DEMO_AGENT_LOGIN = 'agent'
 /** The account the display account of the walls reads and bets on. */
 export const DEMO_DISPLAY_ACCOUNT = 'CASH'
 
+// A reset re-seeds often (browser tests do before each test): each password is hashed once a run.
+const hashes = new Map<string, ReturnType<typeof hashPassword>>()
+function hashed(username: string, password: string) {
+  const key = JSON.stringify([username, password])
+  if (!hashes.has(key)) hashes.set(key, hashPassword(password))
+  return hashes.get(key)!
+}
+
 export function seedOperators(settings: DemoSettings): Map<string, Operator> {
-  const ofTheCompany = { companyNumber: DEMO_COMPANY_NUMBER }
-  const operators: Operator[] = [
-    {
-      // The shop company's administrator, not a group administrator of every company.
-      username: 'administrator',
-      level: ADMINISTRATOR_LEVEL,
-      ...ofTheCompany,
-      ...hashPassword(settings.adminPassword),
-    },
-    {
-      username: `${DEMO_COMPANY_NUMBER}-cashier`,
-      level: 1,
-      ...ofTheCompany,
-      ...hashPassword(settings.cashierPassword),
-    },
-    {
-      username: `${DEMO_COMPANY_NUMBER}-display`,
-      level: 1,
-      ...ofTheCompany,
+  const operator = (
+    username: string,
+    level: number,
+    password: string,
+    fields: Partial<Operator> = {},
+  ): Operator => ({
+    username,
+    level,
+    companyNumber: DEMO_COMPANY_NUMBER,
+    ...fields,
+    ...hashed(username, password),
+  })
+  const operators = [
+    // The shop company's administrator, not a group administrator of every company.
+    operator('administrator', ADMINISTRATOR_LEVEL, settings.adminPassword),
+    operator(`${DEMO_COMPANY_NUMBER}-cashier`, 1, settings.cashierPassword),
+    operator(`${DEMO_COMPANY_NUMBER}-display`, 1, settings.displayPassword, {
       displayAccount: DEMO_DISPLAY_ACCOUNT,
-      ...hashPassword(settings.displayPassword),
-    },
-    {
-      username: DEMO_AGENT_LOGIN,
-      level: 1,
-      ...ofTheCompany,
-      ...hashPassword(settings.agentPassword),
-    },
+    }),
+    operator(DEMO_AGENT_LOGIN, 1, settings.agentPassword),
   ]
-  return new Map(operators.map((operator) => [operator.username, operator]))
+  return new Map(operators.map((entry) => [entry.username, entry]))
 }
