@@ -31,9 +31,10 @@ export interface CallerScope {
 const sameRef = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase()
 
 /**
- * The caller's scope: an operator named "<company>-<name>" belongs to that company, anyone else to
- * the demo shop's; an operator below administrator level whose own name (without leading
- * underscores) is a customer account sells as an agent on that account.
+ * The caller's scope: the operator's own company (a session that names none, a group administrator
+ * among them, is held to the one its login names, else the demo shop's); an operator below
+ * administrator level whose own name (without leading underscores) is a customer account sells as
+ * an agent on that account.
  */
 export function callerScope(state: DemoState, session: Session | null): CallerScope {
   const operator = requireSession(session)
@@ -48,7 +49,7 @@ export function callerScope(state: DemoState, session: Session | null): CallerSc
   }
   return {
     operator,
-    companyNumber: prefix ? Number(prefix[1]) : DEMO_COMPANY_NUMBER,
+    companyNumber: operator.companyNumber ?? (prefix ? Number(prefix[1]) : DEMO_COMPANY_NUMBER),
     officeNumber: null,
     agentAccount,
   }
