@@ -61,6 +61,28 @@ describe('the audit trail', () => {
     }
   })
 
+  it('has a line for each payout and void, refused ones included', async () => {
+    const token = await demo.signIn('7-cashier', 'cashier-demo')
+    const PAYOUT = `mutation ($n: Int!) { payout(wagerNumber: $n, companyNumber: 7, officeNumber: 1,
+      businessType: "RETAIL", account: "CASH", terminalNumber: 3) }`
+    const VOID = `mutation ($n: Int!, $stake: Float!) { voidWager(wagerNumber: $n, companyNumber: 7,
+      officeNumber: 1, businessType: "RETAIL", stake: $stake, account: "CASH", currencyCode: 826,
+      terminalNumber: 3) }`
+    const before = demo.server.audit.entries.length
+    await demo.post(PAYOUT, { n: 9901 }, { token })
+    await demo.post(PAYOUT, { n: 9901 }, { token })
+    await demo.post(VOID, { n: 9907, stake: 1 }, { token })
+    const added = demo.server.audit.entries.slice(before)
+    expect(added.map(({ action, what, outcome }) => [action, what, outcome])).toEqual([
+      ['payout', 'wager 7.1.9901', 'ok amount 20'],
+      ['payout', 'wager 7.1.9901', 'refused REFUSED'],
+      ['void', 'wager 7.1.9907', 'refused REFUSED'],
+    ])
+    expect(added.every((entry) => entry.operator === '7-cashier' && entry.terminal === 3)).toBe(
+      true,
+    )
+  })
+
   it('names a sign-in that had to wait', async () => {
     for (let i = 0; i < 6; i++) {
       await demo.post(SIGN_IN, { username: 'nobody', password: `guess ${i}` })

@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql'
+import { audit, type AuditAction } from '../audit.ts'
 import { ADMINISTRATOR_LEVEL, requireSession, type Session } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
 import { DEMO_COMPANY_NUMBER } from '../seed/operators.ts'
@@ -411,6 +412,30 @@ export function wagerMarkers(state: DemoState, session: Session | null, ids: unk
   return markers
 }
 
+/** Runs a money operation on a wager and writes its audit line, whichever way it ends. */
+function audited<T extends { wagerNumber: number; amount: number }>(
+  context: DemoContext,
+  action: AuditAction,
+  args: WagerRef & { terminalNumber?: unknown },
+  run: () => T,
+): T {
+  const shop = {
+    company: args.companyNumber,
+    office: args.officeNumber,
+    terminal: args.terminalNumber,
+  }
+  const what = `wager ${String(args.companyNumber)}.${String(args.officeNumber)}.${String(args.wagerNumber)}`
+  try {
+    const answer = run()
+    audit(context, { action, ...shop, what, outcome: `ok amount ${answer.amount}` })
+    return answer
+  } catch (error) {
+    const code = error instanceof GraphQLError ? error.extensions.code : undefined
+    audit(context, { action, ...shop, what, outcome: `refused ${String(code ?? 'ERROR')}` })
+    throw error
+  }
+}
+
 export const wagersResolvers = {
   Query: {
     history: (_: unknown, args: HistoryArgs, { state, session }: DemoContext) =>
@@ -421,10 +446,10 @@ export const wagersResolvers = {
       wagerMarkers(state, session, args.ids),
   },
   Mutation: {
-    payout: (_: unknown, args: PayoutArgs, { state, session }: DemoContext) =>
-      payout(state, session, args),
-    voidWager: (_: unknown, args: VoidArgs, { state, session }: DemoContext) =>
-      voidWager(state, session, args),
+    payout: (_: unknown, args: PayoutArgs, context: DemoContext) =>
+      audited(context, 'payout', args, () => payout(context.state, context.session, args)),
+    voidWager: (_: unknown, args: VoidArgs, context: DemoContext) =>
+      audited(context, 'void', args, () => voidWager(context.state, context.session, args)),
     createOrUpdateWagerStatus: (_: unknown, args: MarkerArgs, { state, session }: DemoContext) =>
       markWagerPaid(state, session, args),
   },
