@@ -1,7 +1,7 @@
 // How the betslip's rows hear the live updates of their events: one listener per connection for
 // all rows, and each row's changes handed over once a frame.
 import type { Store } from 'vuex'
-import { batchPerFrame, type FrameBatch } from '@/catalogue/frame-batch'
+import { batchPerFrame, type FrameBatch } from '@/frame/timing/frame-batch'
 import type { LiveConnection } from '@/frame/server/live-socket'
 import type { BetItem, BetItemChange } from './bet-item'
 import {

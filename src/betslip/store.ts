@@ -23,7 +23,7 @@ import {
 import { isLoadingMultiples } from './multiples-loading'
 import { applyHeardChanges } from './live-feed'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
-import { painted } from './after-paint'
+import { painted } from '@/frame/timing/after-paint'
 import { useConfigStore } from '@/frame/stores/config'
 
 export type { BetResult } from './placement'

@@ -4,7 +4,7 @@ import type { OfferedMultiple } from '../offered-multiple'
 import { fetchBetTypes } from '../server'
 import { mountBetCards, runner } from './bet-card-fixture'
 import { isLoadingMultiples } from '../multiples-loading'
-import { painted } from '../after-paint'
+import { painted } from '@/frame/timing/after-paint'
 
 const devCard = vi.hoisted(() => ({ id: null as string | null }))
 vi.mock('./dev-test-card', () => ({ devTestCardId: () => devCard.id }))

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountBetCards, runner } from './bet-card-fixture'
 import { installPrinterSimulators } from '@/platform/printer-simulators'
 import { usePrinterStore } from '@/printing/stores/printer'
-import { painted } from '../after-paint'
+import { painted } from '@/frame/timing/after-paint'
 import {
   LIVE_EVENT as EVENT,
   priceMessage as price,

@@ -2,7 +2,7 @@
 // the accounts module, a fake live connection and details answered on demand.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { painted } from '../after-paint'
+import { painted } from '@/frame/timing/after-paint'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { createStore, type Store } from 'vuex'
