@@ -1,5 +1,5 @@
 import type { Price } from '@/catalogue/records'
-import { getPlaceRulesCount } from '../place-rules'
+import { getPlaceRulesCount } from '@/catalogue/place-rules'
 import { eventIdOf, type BetItem, type BetItemChange } from '../bet-item'
 
 /** The room that carries the price and status messages of an event's selections. */
