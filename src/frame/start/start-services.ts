@@ -1,6 +1,7 @@
 import { getActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { store } from '../store'
+import { getLogo as getReceiptLogo } from '@/printing/receipt-logo'
 
 /**
  * What start-up calls in other areas: the receipt logo, the sports list, Star USB supervision and
@@ -25,7 +26,7 @@ export interface StartServices {
 const PRINTER_STORE_ID = 'printer'
 
 export const startServices: StartServices = {
-  getLogo: async () => null,
+  getLogo: () => getReceiptLogo(),
   startSportsRefresh: async (router) =>
     (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
