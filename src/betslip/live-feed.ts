@@ -10,7 +10,7 @@ import {
   liveEventIdOf,
   withChange,
   type ItemLiveChange,
-} from './components/bet-item-live'
+} from './bet-item-live'
 
 /** One betslip row following its item. */
 export interface LiveRow {

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { PrinterIconColour } from '@/printing/components/printer-icon-colour'
+import type { PrinterIconColour } from '@/printing/printer-icon-colour'
 import type { PrinterView } from './printer-view'
 
 /** Counter pages an operator may see without being signed in. */

@@ -1,6 +1,6 @@
 import type { Price } from '@/catalogue/records'
 import { getPlaceRulesCount } from '@/catalogue/place-rules'
-import { eventIdOf, type BetItem, type BetItemChange } from '../bet-item'
+import { eventIdOf, type BetItem, type BetItemChange } from './bet-item'
 
 /** The room that carries the price and status messages of an event's selections. */
 export function selectionsRoom(eventId: string): string {

@@ -10,11 +10,11 @@ import { i18n } from '@/frame/locale/i18n'
 import { SOCKET_KEY, type LiveConnection } from '@/frame/server/live-socket'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
-import type { Bet } from '../bet'
-import type { BetItemDetails, NewBetItem } from '../bet-item'
-import { createBetslipModule, type BetslipState } from '../store'
-import { wagerLimitsSources } from '../stores/wager-limits'
-import BetCard from './BetCard.vue'
+import type { Bet } from './bet'
+import type { BetItemDetails, NewBetItem } from './bet-item'
+import { createBetslipModule, type BetslipState } from './store'
+import { wagerLimitsSources } from './stores/wager-limits'
+import BetCard from './components/BetCard.vue'
 
 export const threePlaces = [{ placeCount: 3, discountNumerator: 1, discountDenominator: 4 }]
 
