@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { Module } from 'vuex'
 import type { RootState } from './root'
 import { queryNoCache } from './server-calls'
+import { moduleAccess, type StoreLike } from './typed-access'
 
 export const STATEMENT = gql`
   query statement($custRef: String!, $start: String, $end: String) {
@@ -16,13 +17,15 @@ export interface StatementRequest {
   end?: string | null
 }
 
-export function createStatementModule(): Module<Record<string, never>, RootState> {
+export type StatementState = Record<string, never>
+
+export function createStatementModule() {
   return {
-    namespaced: true,
-    state: () => ({}),
+    namespaced: true as const,
+    state: (): StatementState => ({}),
     actions: {
       /** The account statement's transactions, or nothing when it cannot be had. */
-      async getStatement(_context, { ref, start, end }: StatementRequest) {
+      async getStatement(_context: unknown, { ref, start, end }: StatementRequest) {
         try {
           const now = dayjs().format()
           const data = await queryNoCache<{ statement?: { transactions?: unknown[] } | null }>(
@@ -41,5 +44,12 @@ export function createStatementModule(): Module<Record<string, never>, RootState
         }
       },
     },
-  }
+  } satisfies Module<StatementState, RootState>
+}
+
+export type StatementModule = ReturnType<typeof createStatementModule>
+
+/** The `statement` module: a customer account's statement. */
+export function useStatement(store?: StoreLike | null) {
+  return moduleAccess<StatementModule, StatementState>('statement', store)
 }
