@@ -12,7 +12,7 @@ import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
 import type { Bet } from './bet'
 import type { BetItemDetails, NewBetItem } from './bet-item'
-import { createBetslipModule, type BetslipState } from './store'
+import { createBetslipModule, useBetslip, type BetslipState } from './store'
 import { wagerLimitsSources } from './stores/wager-limits'
 import BetCard from './components/BetCard.vue'
 
@@ -118,7 +118,7 @@ export function mountBetCards(options: CardFixtureOptions = {}) {
     bets: () => store.state.betslip.bets,
     /** Adds the item as a tap does, and waits until the work after its frame has run. */
     async add(item: NewBetItem) {
-      await store.dispatch('betslip/addItemToActiveBet', item)
+      await useBetslip(store).dispatch.addItemToActiveBet(item)
       await flushPromises()
       await painted()
       await flushPromises()

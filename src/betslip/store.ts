@@ -17,7 +17,7 @@ import {
   type SingleBetRequest,
 } from './placement'
 import { isLoadingMultiples } from './multiples-loading'
-import { applyHeardChanges } from './live-feed'
+import { applyHeardChanges } from './heard-changes'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
 import {
   betslipGetters,

@@ -1,6 +1,9 @@
 import { getActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { store } from '../store'
+import { useAccounts } from '../store/accounts'
+import { useCentralRoot } from '../store/root'
+import { useBetslip } from '@/betslip/store'
 import { getLogo as getReceiptLogo } from '@/printing/receipt-logo'
 
 /**
@@ -38,16 +41,17 @@ export const startServices: StartServices = {
     await (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision()
   },
   async fetchTimeZone() {
-    await store.dispatch('getORLOGQLTimeZone')
-    return Boolean(store.state.orlogqlTimeZone)
+    const root = useCentralRoot(store)
+    await root.dispatch.getORLOGQLTimeZone()
+    return Boolean(root.state.orlogqlTimeZone)
   },
   setTime(now) {
-    store.commit('setTime', now)
+    useCentralRoot(store).commit.setTime(now)
   },
   clearBetslipResult() {
-    store.commit('betslip/setResult', null)
+    useBetslip(store).commit.setResult(null)
   },
   async setAccountOverrideByNfcId(id) {
-    await store.dispatch('accounts/setAccountOverrideByNfcId', id)
+    await useAccounts(store).dispatch.setAccountOverrideByNfcId(id)
   },
 }

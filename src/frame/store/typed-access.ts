@@ -49,6 +49,8 @@ export type ActionsOf<M extends ModuleMembers> = {
 
 /** One module of the central store, typed from its definition. */
 export interface ModuleAccess<M extends ModuleMembers, S> {
+  /** The store the accessor reads. */
+  readonly store: StoreLike
   readonly state: S
   readonly getters: GettersOf<M>
   readonly commit: MutationsOf<M>
@@ -104,6 +106,7 @@ export function moduleAccess<M extends ModuleMembers, S>(
   const target = requiredStore(store)
   const path = (name: string) => (namespace ? `${namespace}/${name}` : name)
   return {
+    store: target,
     get state() {
       const state = target.state as Record<string, unknown>
       return (namespace ? state[namespace] : state) as S
