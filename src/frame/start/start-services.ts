@@ -33,12 +33,12 @@ export const startServices: StartServices = {
   startSportsRefresh: async (router) =>
     (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
-    (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
+    (await import('@/printing/star-usb-switch')).startStarUsbSupervision(),
   async stopStarUsbAutoReconnect() {
     // Supervision lives in the printer store: before that store exists nothing runs, and loading
     // the printing code only to stop nothing is skipped.
     if (!getActivePinia()?.state.value[PRINTER_STORE_ID]) return
-    await (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision()
+    await (await import('@/printing/star-usb-switch')).stopStarUsbSupervision()
   },
   async fetchTimeZone() {
     const root = useCentralRoot(store)
