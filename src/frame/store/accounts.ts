@@ -1,3 +1,4 @@
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import type { ActionContext, Module } from 'vuex'
 import { alphaFromNumeric } from '../locale/currency-codes'
@@ -51,19 +52,26 @@ const ACCOUNT_FIELDS = `
   accClosed
 `
 
-export const ACCOUNTS = gql`
+export const ACCOUNTS: TypedDocumentNode<
+  { accounts?: CustomerAccount[] | null },
+  Record<string, never>
+> = gql`
   query accounts {
     accounts { ${ACCOUNT_FIELDS} }
   }
 `
 
-export const ACCOUNT = gql`
+export const ACCOUNT: TypedDocumentNode<{ account?: CustomerAccount | null }, { custRef: string }> =
+  gql`
   query account($custRef: String!) {
     account(ref: $custRef) { ${ACCOUNT_FIELDS} }
   }
 `
 
-export const ACCOUNT_BY_CARD = gql`
+export const ACCOUNT_BY_CARD: TypedDocumentNode<
+  { authAccountWithNFC?: { account?: CustomerAccount | null } | null },
+  { nfcID: string }
+> = gql`
   mutation authAccountWithNFC($nfcID: String!) {
     authAccountWithNFC(nfcID: $nfcID) {
       account { ${ACCOUNT_FIELDS} }
@@ -178,9 +186,7 @@ export function createAccountsModule() {
     commit.setWorking(true)
     console.info(`Fetching nfc account: ${maskCardId(cardId)}`)
     try {
-      const data = await mutateNoCache<{
-        authAccountWithNFC?: { account?: CustomerAccount | null } | null
-      }>(ACCOUNT_BY_CARD, { nfcID: cardId })
+      const data = await mutateNoCache(ACCOUNT_BY_CARD, { nfcID: cardId })
       const account = data?.authAccountWithNFC?.account
       if (!account) throw new Error(`No account for card ${maskCardId(cardId)}`)
       const copy = ownCopy(account)
@@ -197,7 +203,7 @@ export function createAccountsModule() {
     console.info(`Fetching account: ${ref}`)
     commit.setWorking(true)
     try {
-      const data = await queryNoCache<{ account?: CustomerAccount | null }>(ACCOUNT, {
+      const data = await queryNoCache(ACCOUNT, {
         custRef: ref.toLowerCase(),
       })
       if (!data?.account) return undefined
@@ -215,7 +221,7 @@ export function createAccountsModule() {
       if (state.working) return
       commit.setWorking(true)
       try {
-        const data = await queryNoCache<{ accounts?: CustomerAccount[] | null }>(ACCOUNTS)
+        const data = await queryNoCache(ACCOUNTS)
         commit.storeAccounts((data?.accounts ?? []).map(ownCopy))
       } catch (error) {
         console.error('Unable to fetch accounts:', (error as Error).message)

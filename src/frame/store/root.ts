@@ -76,9 +76,7 @@ export function createRootModule(sportTiles: SportTileRule) {
   const actions = {
     async getORLOGQLTimeZone(context: ActionContext<RootState, RootState>) {
       try {
-        const { data, error } = await requestRecordDirect<{
-          serverInfo?: { timeZone: string }
-        }>(SERVER_INFO)
+        const { data, error } = await requestRecordDirect(SERVER_INFO)
         if (error || !data?.serverInfo) throw new Error(TIME_ZONE_FAILURE)
         local(context).commit.setORLOGQLTimeZone(data.serverInfo.timeZone)
         return data.serverInfo.timeZone

@@ -1,3 +1,4 @@
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import dayjs from 'dayjs'
 import type { Module } from 'vuex'
@@ -5,7 +6,10 @@ import type { RootState } from './root'
 import { queryNoCache } from './server-calls'
 import { moduleAccess, type StoreLike } from './typed-access'
 
-export const STATEMENT = gql`
+export const STATEMENT: TypedDocumentNode<
+  { statement?: { transactions?: unknown[] } | null },
+  { custRef: string; start?: string | null; end?: string | null }
+> = gql`
   query statement($custRef: String!, $start: String, $end: String) {
     statement(custRef: $custRef, start: $start, end: $end)
   }
@@ -28,10 +32,11 @@ export function createStatementModule() {
       async getStatement(_context: unknown, { ref, start, end }: StatementRequest) {
         try {
           const now = dayjs().format()
-          const data = await queryNoCache<{ statement?: { transactions?: unknown[] } | null }>(
-            STATEMENT,
-            { custRef: ref.toUpperCase(), start: start ?? now, end: end ?? now },
-          )
+          const data = await queryNoCache(STATEMENT, {
+            custRef: ref.toUpperCase(),
+            start: start ?? now,
+            end: end ?? now,
+          })
           const statement = data?.statement
           console.info('Statement:', statement)
           if (!statement || Object.keys(statement).length === 0) {
