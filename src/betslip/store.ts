@@ -92,8 +92,7 @@ interface DetailsRequest {
 
 /** The betslip module of the central store; the server access is replaceable for tests. */
 export function createBetslipModule(overrides: Partial<BetslipDependencies> = {}) {
-  // Reached through at call time: the central store builds this module while the configuration
-  // and server modules that import the central store may still be loading.
+  // The server and the terminal's settings are read at call time; tests replace any of them.
   const dependencies: BetslipDependencies = {
     // The row of a new item is drawn first; its lookup would only hold that frame up.
     fetchDetails: (selectionId, eventId) =>
