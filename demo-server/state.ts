@@ -5,6 +5,7 @@ import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
 import type { WagerBook } from './seed/wagers.ts'
+import type { CashBook } from './seed/cash.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -22,4 +23,6 @@ export interface DemoState {
   betslipLegs: LegLookup
   /** Every wager booked, with the numbering and the placements already answered. */
   wagerBook: WagerBook
+  /** The offices' cash: opening balances, transfers and cash-ups. */
+  cashBook: CashBook
 }

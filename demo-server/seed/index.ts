@@ -7,6 +7,7 @@ import { seedOperators } from './operators.ts'
 import { emptySteering } from '../terminal-config.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 import { seedWagerBook } from './wagers.ts'
+import { seedCashBook } from './cash.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
@@ -29,5 +30,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     wagerLimits: seedWagerLimits(),
     betslipLegs: catalogueLegLookup(() => catalogue),
     wagerBook: seedWagerBook(fixed ?? now, timeZone),
+    cashBook: seedCashBook(fixed ?? now),
   }
 }

@@ -7,7 +7,13 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { defineComponent } from 'vue'
-import { notFoundRoute, routes, scrollBehavior, withCatalogueRoutes } from './router'
+import {
+  bettingHoldingRoute,
+  notFoundRoute,
+  routes,
+  scrollBehavior,
+  withProvidedRoutes,
+} from './router'
 
 const Stub = defineComponent({ template: '<p />' })
 
@@ -131,12 +137,15 @@ describe('route table', () => {
   })
 
   it("takes the catalogue's pages under the shell and keeps holding screens for the rest", () => {
-    const route = withCatalogueRoutes({
-      path: '/E/B',
-      name: 'E-B',
-      component: Stub,
-      children: [{ path: 'search', name: 'E-B-search', component: Stub }],
-    })
+    const route = withProvidedRoutes(
+      {
+        path: '/E/B',
+        name: 'E-B',
+        component: Stub,
+        children: [{ path: 'search', name: 'E-B-search', component: Stub }],
+      },
+      bettingHoldingRoute,
+    )
     expect(route.path).toBe('B')
     expect(route.component).toBe(Stub)
     expect(route.children?.map((child) => child.name)).toEqual([
