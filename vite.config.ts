@@ -122,11 +122,13 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: {
+    // The demo server sees the address the page was loaded from: its terminal record then names
+    // this server, and it answers the page as one it serves.
     proxy: {
-      '/graphql': { target: demoServer, changeOrigin: true },
-      '/socket.io': { target: demoServer, changeOrigin: true, ws: true },
-      '/config': { target: demoServer, changeOrigin: true },
-      '/silks': { target: demoServer, changeOrigin: true },
+      '/graphql': { target: demoServer },
+      '/socket.io': { target: demoServer, ws: true },
+      '/config': { target: demoServer },
+      '/silks': { target: demoServer },
     },
   },
   test: {
@@ -141,6 +143,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        // The demo server runs under Node, which loads graphql-js as CommonJS for every importer;
+        // its tests must share that one copy with the GraphQL server, whose error handling tells
+        // the server's own errors apart by class.
+        resolve: { alias: [{ find: /^graphql$/, replacement: 'graphql/index.js' }] },
         test: {
           name: 'server',
           environment: 'node',

@@ -21,6 +21,7 @@ import {
   traced,
   watchFrames,
 } from './page-tools.ts'
+import { THIRTY_LEG_SERVER_ENV, thirtyLegRows } from './thirty-legs.ts'
 
 export const RATES = [50, 100, 200, 400]
 const RUNNERS = 20
@@ -37,12 +38,17 @@ interface Sample {
 
 /**
  * An open card of 20 runners and a betslip of 10 rows, while the demo server moves the card's
- * prices at each rate for 10 s: the longest main-thread task and the share of frames missed.
+ * prices at each rate for 10 s: the longest main-thread task and the share of frames missed. Then
+ * the server's answers to bets of 30 legs.
  */
 export async function liveLoad(browser: Browser, builds: Builds) {
-  const server = await startDemoServer({ FERROW_DEMO_CLIENT_DIR: builds.test })
+  const server = await startDemoServer({
+    FERROW_DEMO_CLIENT_DIR: builds.test,
+    ...THIRTY_LEG_SERVER_ENV,
+  })
   const { context, page, errors } = await throttledPage(browser)
   const samples: Sample[] = []
+  const legRows: ResultRow[] = []
   try {
     const race = await findRace(server)
     const { selectionIds } = (await server.control('grow-field', {
@@ -100,6 +106,7 @@ export async function liveLoad(browser: Browser, builds: Builds) {
       }
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.slice(0, 3).join(' | ')}`)
+    legRows.push(...(await thirtyLegRows(server.url)))
   } finally {
     await context.close()
     await server.stop()
@@ -129,5 +136,6 @@ export async function liveLoad(browser: Browser, builds: Builds) {
       runs: at.length,
     })
   }
+  rows.push(...legRows)
   return { rows, raw: { samples } }
 }

@@ -4,16 +4,19 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { createYoga } from 'graphql-yoga'
 import sirv from 'sirv'
+import { AuditTrail } from './audit.ts'
 import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
 import { faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { stopLoadRuns } from './load-control.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
+import { corsFor, requestOriginAllowed } from './origins.ts'
 import { buildSchema } from './schema.ts'
+import { securityPlugins } from './security.ts'
 import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
-import { serveTerminalConfig } from './terminal-config.ts'
+import { emptySteering, serveTerminalConfig } from './terminal-config.ts'
 import { serveSilks } from './silks.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
@@ -25,6 +28,8 @@ export interface DemoServer {
   readonly state: DemoState
   readonly live: LiveUpdates
   readonly faults: Faults
+  /** The audit trail of sign-ins and money operations; outlives resets. */
+  readonly audit: AuditTrail
   /** Catalogue changes that clients hear about (engine and test controls alike). */
   readonly catalogueUpdates: CatalogueUpdates
   readonly engine: LiveEngine
@@ -37,8 +42,12 @@ export interface DemoServer {
 export function createDemoServer(settings: DemoSettings): DemoServer {
   let state = buildSeed(settings)
   const faults = new Faults()
+  const auditTrail = new AuditTrail()
   const http = createServer()
-  const live = new LiveUpdates(http)
+  const live = new LiveUpdates(http, {
+    maxSocketsPerAddress: settings.maxSocketsPerAddress,
+    allowedOrigins: settings.allowedOrigins,
+  })
   const catalogueUpdates = new CatalogueUpdates(
     () => state.catalogue,
     (rooms, update) => live.emitEventUpdate(rooms, update),
@@ -52,11 +61,14 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     schema: buildSchema(),
     graphiql: settings.graphiql,
     landingPage: false,
-    maskedErrors: false,
-    plugins: [faultPlugin(faults)],
+    // A failure that is not one of the server's own answers says nothing of the server's insides.
+    maskedErrors: true,
+    cors: (request) => corsFor(request, settings.allowedOrigins),
+    plugins: [...securityPlugins(), faultPlugin(faults)],
     context: ({ request }) => ({
       state,
       live,
+      audit: auditTrail,
       session: state.authority.sessionOf(request.headers.get('authorization')),
     }),
   })
@@ -71,6 +83,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     },
     live,
     faults,
+    audit: auditTrail,
     catalogueUpdates,
     engine,
     http,
@@ -101,6 +114,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
   http.on('request', (req, res) => {
     const path = (req.url ?? '/').split('?')[0]
     if (path === '/graphql' || path.startsWith('/graphql/')) {
+      if (!requestOriginAllowed(req.headers, settings.allowedOrigins)) {
+        res.writeHead(403, { 'content-type': 'text/plain' }).end('Origin not allowed')
+        return
+      }
       void yoga(req, res, { req, res })
       return
     }
@@ -116,6 +133,11 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     if (path.startsWith('/socket.io')) return // answered by Socket.IO
     if (path === '/config/terminal.json' && req.method === 'GET') {
       serveTerminalConfig(req, res, settings, state.terminalConfig)
+      return
+    }
+    // The client opened at /agent/ reads its record beside it: the agent's tablet.
+    if (path === '/agent/config/terminal.json' && req.method === 'GET') {
+      serveTerminalConfig(req, res, settings, { ...emptySteering(), terminal: 'agent' })
       return
     }
     if (serveSilks(path, res)) return

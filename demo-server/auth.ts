@@ -1,29 +1,68 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import { GraphQLError } from 'graphql'
+import { SignInGuard } from './sign-in-guard.ts'
 
 export interface Operator {
   username: string
   level: number
   passwordHash: string
   salt: string
+  /** The company whose shops the operator works in; null for a group administrator of every one. */
+  companyNumber: number | null
+  /** Set for the display account of the walls: the one account it reads and bets on. */
+  displayAccount?: string
 }
 
 export interface Session {
   username: string
   level: number
   expiresAt: number
+  /** As the operator's: null for a group administrator; absent, the session belongs to no company. */
+  companyNumber?: number | null
+  displayAccount?: string
 }
 
 export const ADMINISTRATOR_LEVEL = 9
 
+const KEY_LENGTH = 32
+const hashAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  length: number,
+) => Promise<Buffer>
+
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
-  return { salt, passwordHash: scryptSync(password, salt, 32).toString('hex') }
+  return { salt, passwordHash: scryptSync(password, salt, KEY_LENGTH).toString('hex') }
 }
 
-function passwordMatches(operator: Operator, password: string): boolean {
-  const given = scryptSync(password, operator.salt, 32)
-  const stored = Buffer.from(operator.passwordHash, 'hex')
-  return given.length === stored.length && timingSafeEqual(given, stored)
+/** Off the main thread, so a sign-in holds up no other request while the hash runs. */
+async function passwordMatches(
+  stored: Pick<Operator, 'salt' | 'passwordHash'>,
+  password: string,
+): Promise<boolean> {
+  const given = await hashAsync(password, stored.salt, KEY_LENGTH)
+  const expected = Buffer.from(stored.passwordHash, 'hex')
+  return given.length === expected.length && timingSafeEqual(given, expected)
+}
+
+let decoyHash: Pick<Operator, 'salt' | 'passwordHash'> | null = null
+/** A name nobody has is checked against this, so that it costs what a known name costs. */
+function decoy() {
+  decoyHash ??= hashPassword(randomBytes(16).toString('hex'))
+  return decoyHash
+}
+
+export type SignInOutcome = 'signed-in' | 'refused' | 'waiting'
+
+export interface SignInAttempt {
+  outcome: SignInOutcome
+  /** The `authUser` answer: null unless signed in. */
+  answer: {
+    user: { username: string; level: number }
+    token: { accessToken: string }
+  } | null
+  operator: Operator | null
 }
 
 /** Operators, their passwords (hashed) and the bearer tokens handed out to them. */
@@ -33,19 +72,46 @@ export class Authority {
   constructor(
     private readonly operators: Map<string, Operator>,
     private readonly tokenLifetimeMs: number,
+    readonly guard = new SignInGuard(),
   ) {}
 
-  signIn(username: unknown, password: unknown) {
-    if (typeof username !== 'string' || typeof password !== 'string') return null
-    const operator = this.operators.get(username)
-    if (!operator || !passwordMatches(operator, password)) return null
+  /**
+   * Checks a name and password. Every attempt with text values runs one hash, whether the name is
+   * known, refused or waiting; a name that failed too often waits, and its right password is
+   * refused until then.
+   */
+  async signIn(username: unknown, password: unknown): Promise<SignInAttempt> {
+    const refused = (outcome: SignInOutcome, operator: Operator | null = null) => ({
+      outcome,
+      answer: null,
+      operator,
+    })
+    if (typeof username !== 'string' || typeof password !== 'string') return refused('refused')
+    const operator = this.operators.get(username) ?? null
+    const waiting = this.guard.waitMs(username) > 0
+    const matches = await passwordMatches(operator ?? decoy(), password)
+    if (waiting) return refused('waiting', operator)
+    if (!operator || !matches) {
+      this.guard.failed(username)
+      return refused('refused', operator)
+    }
+    this.guard.succeeded(username)
     const accessToken = randomBytes(32).toString('hex')
     this.sessions.set(accessToken, {
       username: operator.username,
       level: operator.level,
       expiresAt: Date.now() + this.tokenLifetimeMs,
+      companyNumber: operator.companyNumber,
+      ...(operator.displayAccount ? { displayAccount: operator.displayAccount } : {}),
     })
-    return { user: { username: operator.username, level: operator.level }, token: { accessToken } }
+    return {
+      outcome: 'signed-in',
+      answer: {
+        user: { username: operator.username, level: operator.level },
+        token: { accessToken },
+      },
+      operator,
+    }
   }
 
   /** The session of a request's "Authorization: Bearer <token>" header, or null. */
@@ -89,11 +155,31 @@ export function unauthenticated(): GraphQLError {
   return new GraphQLError('Unauthenticated', { extensions: { code: 'UNAUTHENTICATED' } })
 }
 
-/** The caller's session, or the "UNAUTHENTICATED" error when the token is missing, unknown or revoked. */
-export function requireSession(session: Session | null, minimumLevel = 0): Session {
+export function forbidden(message = 'Not allowed for this operator'): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } })
+}
+
+/**
+ * The caller's session, or the "UNAUTHENTICATED" error when the token is missing, unknown or
+ * revoked, and "FORBIDDEN" below the level asked. The display account of the walls is refused too
+ * unless the operation is one the walls need (`display`): it signs in with a password that every
+ * wall's terminal record carries.
+ */
+export function requireSession(
+  session: Session | null,
+  minimumLevel = 0,
+  { display = false }: { display?: boolean } = {},
+): Session {
   if (!session) throw unauthenticated()
-  if (session.level < minimumLevel) {
-    throw new GraphQLError('Not allowed for this operator', { extensions: { code: 'FORBIDDEN' } })
-  }
+  if (session.level < minimumLevel || (session.displayAccount && !display)) throw forbidden()
   return session
+}
+
+/** The display account reads and bets on its own account only; other operators pass. */
+export function requireOwnAccountForDisplay(session: Session, custRef: unknown) {
+  if (!session.displayAccount) return
+  const ref = typeof custRef === 'string' ? custRef.trim().toUpperCase() : ''
+  if (ref !== session.displayAccount.toUpperCase()) {
+    throw forbidden(`The display account may not use account ${ref || String(custRef)}`)
+  }
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { AuditTrail } from './audit.ts'
 import type { Session } from './auth.ts'
 import type { LiveUpdates } from './live.ts'
 import type { DemoState } from './state.ts'
@@ -13,4 +14,5 @@ export interface DemoContext extends DemoServerContext {
   state: DemoState
   session: Session | null
   live: LiveUpdates
+  audit: AuditTrail
 }

@@ -15,6 +15,36 @@ export interface DemoSettings {
   catalogueNow: number | null
   /** The built client to serve; null serves dist/ of the project. */
   clientDir: string | null
+  /** Password of the agent who sells on the agent terminal from their own account. */
+  agentPassword: string
+  /** The most legs one bet may have (the trade's usual limit). */
+  maxBetLegs: number
+  /** Origins besides the server's own whose pages may call it (scheme://host[:port]). */
+  allowedOrigins: string[]
+  /** Live-update connections one client address may hold at once. */
+  maxSocketsPerAddress: number
+}
+
+export const DEFAULT_MAX_BET_LEGS = 20
+
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const number = Number(value)
+  return value !== undefined && Number.isSafeInteger(number) && number > 0 ? number : fallback
+}
+
+/** A comma list of origins, each brought to the form browsers send ("http://host:port"). */
+function origins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      try {
+        return new URL(entry).origin
+      } catch {
+        throw new Error(`DEMO_ALLOWED_ORIGINS: "${entry}" is not an origin`)
+      }
+    })
 }
 
 function instant(value: string | undefined): number | null {
@@ -38,5 +68,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     liveEngine: env.FERROW_DEMO_LIVE === undefined ? !testMode : env.FERROW_DEMO_LIVE === '1',
     catalogueNow: instant(env.FERROW_DEMO_NOW),
     clientDir: env.FERROW_DEMO_CLIENT_DIR || null,
+    agentPassword: env.DEMO_AGENT_PASSWORD ?? 'agent-demo',
+    maxBetLegs: positiveWhole(env.DEMO_MAX_BET_LEGS, DEFAULT_MAX_BET_LEGS),
+    allowedOrigins: origins(env.DEMO_ALLOWED_ORIGINS),
+    maxSocketsPerAddress: positiveWhole(env.DEMO_MAX_SOCKETS_PER_ADDRESS, 32),
   }
 }

@@ -5,6 +5,7 @@ import type { DemoAccounts } from './seed/accounts.ts'
 import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
 import type { WagerBook } from './seed/wagers.ts'
+import type { DemoShops } from './seed/shops.ts'
 import type { CashBook } from './seed/cash.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
@@ -23,6 +24,10 @@ export interface DemoState {
   betslipLegs: LegLookup
   /** Every wager booked, with the numbering and the placements already answered. */
   wagerBook: WagerBook
+  /** The most legs one bet may have. */
+  maxBetLegs: number
+  /** The companies, offices and terminals the server serves. */
+  shops: DemoShops
   /** The offices' cash: opening balances, transfers and cash-ups. */
   cashBook: CashBook
 }

@@ -48,4 +48,29 @@ describe('terminal record', () => {
     record = await fetchRecord()
     expect(record.vesk_enabled).toBe(true)
   })
+
+  it("switches to the agent's tablet, also served beside a client opened at /agent/", async () => {
+    const agent = {
+      company_number: 7,
+      office_number: 1,
+      terminal_number: 4,
+      agent_mode: true,
+      epos_enabled: true,
+      papers_enabled: false,
+      vesk_enabled: false,
+      orlogql_url: url,
+    }
+    const beside = await (await fetch(`${url}/agent/config/terminal.json`)).json()
+    expect(beside).toMatchObject(agent)
+    controlActions['terminal-config'](
+      { terminal: 'agent', patch: { printer_name: 'T|58mm' } },
+      server,
+    )
+    expect(await fetchRecord()).toMatchObject({ ...agent, printer_name: 'T|58mm' })
+    expect(() => controlActions['terminal-config']({ terminal: 'till' }, server)).toThrow(
+      /counter" or "agent/,
+    )
+    server.reset()
+    expect((await fetchRecord()).agent_mode).toBe(false)
+  })
 })

@@ -1,19 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoSettings } from './settings.ts'
-import { demoTerminalConfig } from './seed/terminal-config.ts'
+import { demoTerminalConfig, type DemoTerminal } from './seed/terminal-config.ts'
 
 /**
- * What the test control has done to the terminal record: a whole replacement, keys laid over it,
- * keys taken out. An empty steering serves the demo shop's record.
+ * What the test control has done to the terminal record: the terminal whose record is served, a
+ * whole replacement, keys laid over it, keys taken out. An empty steering serves the counter's.
  */
 export interface TerminalConfigSteering {
+  terminal: DemoTerminal
   record: Record<string, unknown> | null
   patch: Record<string, unknown>
   remove: string[]
 }
 
 export function emptySteering(): TerminalConfigSteering {
-  return { record: null, patch: {}, remove: [] }
+  return { terminal: 'counter', record: null, patch: {}, remove: [] }
 }
 
 function requestOrigin(req: IncomingMessage, settings: DemoSettings): string {
@@ -30,18 +31,27 @@ export function serveTerminalConfig(
   settings: DemoSettings,
   steering: TerminalConfigSteering,
 ) {
-  const base = steering.record ?? demoTerminalConfig(settings, requestOrigin(req, settings))
+  const origin = requestOrigin(req, settings)
+  const base = steering.record ?? demoTerminalConfig(settings, origin, steering.terminal)
   const record: Record<string, unknown> = { ...base, ...steering.patch }
   for (const key of steering.remove) delete record[key]
   res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' })
   res.end(JSON.stringify(record))
 }
 
-/** Control body: `{ record? , patch?, remove? }`; `{}` goes back to the demo record. */
+/**
+ * Control body: `{ terminal?, record?, patch?, remove? }` (terminal "counter" or "agent"); `{}`
+ * goes back to the counter's record.
+ */
 export function steerTerminalConfig(body: Record<string, unknown>): TerminalConfigSteering {
   const isRecord = (value: unknown): value is Record<string, unknown> =>
     typeof value === 'object' && value !== null && !Array.isArray(value)
+  const terminal = body.terminal ?? 'counter'
+  if (terminal !== 'counter' && terminal !== 'agent') {
+    throw new Error('terminal must be "counter" or "agent"')
+  }
   return {
+    terminal,
     record: isRecord(body.record) ? body.record : null,
     patch: isRecord(body.patch) ? body.patch : {},
     remove: Array.isArray(body.remove) ? body.remove.filter((key) => typeof key === 'string') : [],

@@ -6,24 +6,19 @@ import { run } from './run.mjs'
 if (!existsSync('node_modules')) run('npm', [existsSync('package-lock.json') ? 'ci' : 'install'])
 run('npm', ['run', 'build'])
 
+// The server prints its address and the demo operators (never a password set in the environment).
 const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { PORT: '4000', ...process.env },
 })
 child.stdout.setEncoding('utf8')
+let announced = false
 child.stdout.on('data', (text) => {
   process.stdout.write(text)
   const match = /listening on (http:\/\/\S+)/.exec(text)
-  if (match) {
-    const admin = process.env.DEMO_ADMIN_PASSWORD ?? 'admin-demo'
-    const cashier = process.env.DEMO_CASHIER_PASSWORD ?? 'cashier-demo'
-    console.log(`\nFerrow is running at ${match[1]}/`)
-    console.log('Demo operators (sign in on the EPOS login page):')
-    console.log(
-      `  cashier        password ${cashier}   (level 1; the terminal sends it as 7-cashier)`,
-    )
-    console.log(`  administrator  password ${admin}   (level 9)`)
-    console.log('Stop with Ctrl+C.')
+  if (match && !announced) {
+    announced = true
+    console.log(`\nFerrow is running at ${match[1]}/  (stop with Ctrl+C)`)
   }
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill('SIGTERM'))

@@ -1,4 +1,4 @@
-import { ADMINISTRATOR_LEVEL, requireSession } from '../auth.ts'
+import { ADMINISTRATOR_LEVEL, requireOwnAccountForDisplay, requireSession } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
 import type { DemoAccount } from '../seed/accounts.ts'
 
@@ -17,7 +17,7 @@ export const accountsResolvers = {
     // References match in any case and come back in their stored case: the client compares the
     // answer with its configured cash account exactly.
     account: (_: unknown, args: { ref?: unknown }, { state, session }: DemoContext) => {
-      requireSession(session)
+      requireOwnAccountForDisplay(requireSession(session, 0, { display: true }), args.ref)
       return findAccount(state.accounts.accounts, args.ref)
     },
     statement: (

@@ -1,5 +1,5 @@
 import { createYoga } from 'graphql-yoga'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildSchema } from '../schema.ts'
 import { buildSeed } from '../seed/index.ts'
 import { readSettings } from '../settings.ts'
@@ -123,6 +123,88 @@ describe('offeredMultiples', () => {
     expect(() => offeredMultiples('r1_1', true, legOf)).toThrow(/must be a list/)
   })
 
+  // The lines of each offered type, by size, as the bet panel names them.
+  const sizesOf = (name: string, n: number): number[] => {
+    const perm = /^Perm (\d+)-Folds$/.exec(name)
+    if (perm) return [Number(perm[1])]
+    const full = { Trixie: [2, 3], Patent: [1, 2, 3], Yankee: [2, 3, 4] } as Record<
+      string,
+      number[]
+    >
+    const lucky = /^Lucky (15|31|63)/.exec(name)
+    if (lucky) return Array.from({ length: Math.log2(Number(lucky[1]) + 1) }, (_, i) => i + 1)
+    return full[name] ?? { Singles: [1], Doubles: [2], Trebles: [3], Accumulator: [n] }[name]!
+  }
+
+  it.each([3, 4, 5, 6, 8])(
+    'prices %d legs as listing every line would, without listing them',
+    (n) => {
+      const odds = [
+        [2, 1],
+        [1, 1],
+        [4, 1],
+        [11, 4],
+        [6, 5],
+        [9, 2],
+        [1, 3],
+        [7, 1],
+      ].slice(0, n)
+      const ids = odds.map((_, i) => `e${i}_1`)
+      const lookup: LegLookup = (id) => leg(...(odds[Number(id.slice(1, -2))] as [number, number]))
+      const decimals = odds.map(([a, b]) => Math.round((a / b + 1) * 100) / 100)
+      const places = decimals.map((d) => 1 + (d - 1) / 4)
+      const listed = (values: number[], sizes: number[]) => {
+        let [lines, sum] = [0, 0]
+        for (let mask = 1; mask < 1 << n; mask++) {
+          const picked = values.filter((_, i) => mask & (1 << i))
+          if (!sizes.includes(picked.length)) continue
+          lines++
+          sum += picked.reduce((product, value) => product * value, 1)
+        }
+        return { lines, sum }
+      }
+      for (const offered of offeredMultiples(picks(...ids), false, lookup)) {
+        const sizes = sizesOf(offered.name, n)
+        const win = listed(decimals, sizes)
+        expect(offered.noOfBets).toBe(win.lines)
+        expect(offered.winMultiple).toBeCloseTo(win.sum, 5)
+        expect(offered.placeMultiple).toBeCloseTo(listed(places, sizes).sum, 5)
+      }
+    },
+  )
+
+  it('prices 30 legs in steps that grow with the square of the legs, not with 2^30', () => {
+    const ids = Array.from({ length: 30 }, (_, i) => `e${i}_1`)
+    const tally = { steps: 0 }
+    const offered = offeredMultiples(picks(...ids), true, () => leg(1, 1), { maxLegs: 30, tally })
+    expect(tally.steps).toBeGreaterThan(0)
+    expect(tally.steps).toBeLessThanOrEqual(30 * 31)
+    const byName = Object.fromEntries(offered.map((m) => [m.name, m]))
+    expect(byName.Doubles.noOfBets).toBe(435)
+    expect(byName['Perm 15-Folds']).toMatchObject({
+      noOfBets: 155117520,
+      winMultiple: 155117520 * 2 ** 15,
+    })
+    expect(byName.Accumulator).toMatchObject({ noOfBets: 1, winMultiple: 2 ** 30 })
+    expect(offered).toHaveLength(29)
+  })
+
+  it('refuses a bet of more legs than the server takes, before pricing any', () => {
+    const ids = (n: number) => Array.from({ length: n }, (_, i) => `e${i}_1`)
+    const lookup = vi.fn(() => leg(1, 1))
+    expect(() => offeredMultiples(picks(...ids(21)), true, lookup)).toThrow(
+      expect.objectContaining({
+        message: 'A bet takes at most 20 selections',
+        extensions: { code: 'BAD_USER_INPUT' },
+      }),
+    )
+    expect(lookup).not.toHaveBeenCalled()
+    expect(offeredMultiples(picks(...ids(20)), true, lookup).at(-1)?.name).toBe('Accumulator')
+    expect(() => offeredMultiples(picks(...ids(6)), true, lookup, { maxLegs: 5 })).toThrow(
+      /at most 5 selections/,
+    )
+  })
+
   it('counts every leg at starting price without a catalogue', () => {
     const [doubles] = offeredMultiples(picks('a_1', 'b_1'), true, undefined)
     expect(doubles).toMatchObject({
@@ -181,6 +263,18 @@ describe('betTypes and wagerLimit over GraphQL', () => {
     expect(unknown.errors?.[0].message).toMatch(/No wager limits for currency XYZ/)
     const anonymous = await run(limitsQuery, { currency: 'GBP' }, buildSeed(settings), false)
     expect(anonymous.errors?.[0].extensions.code).toBe('UNAUTHENTICATED')
+  })
+
+  it('answers "BAD_USER_INPUT" to offered multiples of more legs than the setting allows', async () => {
+    const state = { ...buildSeed(settings), betslipLegs: () => leg(1, 1) }
+    const thirty = picks(...Array.from({ length: 30 }, (_, i) => `e${i}_1`))
+    const query = 'query ($s: [Object]!) { betTypes(selections: $s) }'
+    const refused = await run(query, { s: thirty }, state)
+    expect(refused.errors?.[0].extensions.code).toBe('BAD_USER_INPUT')
+    const raised = await run(query, { s: thirty }, { ...state, maxBetLegs: 30 })
+    expect(raised.errors).toBeUndefined()
+    expect(readSettings({ DEMO_MAX_BET_LEGS: '30' }).maxBetLegs).toBe(30)
+    expect(readSettings({ DEMO_MAX_BET_LEGS: 'many' }).maxBetLegs).toBe(20)
   })
 
   it('takes the client variables of betTypes as the client declares them', async () => {

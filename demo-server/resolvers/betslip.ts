@@ -4,6 +4,7 @@ import type { DemoContext } from '../context.ts'
 import type { DemoWagerLimits } from '../seed/wager-limits.ts'
 import type { DemoState } from '../state.ts'
 import { legOf, type CatalogueState } from '../catalogue-store.ts'
+import { DEFAULT_MAX_BET_LEGS } from '../settings.ts'
 
 /** What the multiples of a leg depend on, as the catalogue holds it. */
 export interface BetslipLeg {
@@ -84,39 +85,76 @@ function priceLeg(id: string, fav: unknown, leg: BetslipLeg | null): PricedLeg {
   }
 }
 
-function combinations<T>(items: T[], size: number): T[][] {
-  if (size === 0) return [[]]
-  if (items.length < size) return []
-  const [first, ...rest] = items
-  return [
-    ...combinations(rest, size - 1).map((combo) => [first, ...combo]),
-    ...combinations(rest, size),
-  ]
+/** The answer to a bet of more legs than the server takes. */
+export function tooManyLegs(maxLegs: number) {
+  return new GraphQLError(`A bet takes at most ${maxLegs} selections`, {
+    extensions: { code: 'BAD_USER_INPUT' },
+  })
 }
 
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6
 
+/** Arithmetic steps taken while pricing multiples, for tests that bound the work. */
+export interface PricingTally {
+  steps: number
+}
+
+/**
+ * The sums, for every size from 0 to the number of values, of the products of each combination of
+ * that many values: the returns per unit stake of every line of that size, without listing the
+ * lines (whose count grows as 2^n).
+ */
+function productSums(values: number[], tally: PricingTally | undefined): number[] {
+  const sums = [1, ...values.map(() => 0)]
+  values.forEach((value, index) => {
+    for (let size = index + 1; size >= 1; size--) sums[size] += sums[size - 1] * value
+    if (tally) tally.steps += index + 1
+  })
+  return sums
+}
+
+function binomial(n: number, k: number): number {
+  let count = 1
+  for (let i = 1; i <= k; i++) count = (count * (n - k + i)) / i
+  return Math.round(count)
+}
+
+/** A bet's legs, priced once for every multiple offered over them. */
+interface PricedLegs {
+  count: number
+  priced: boolean
+  winSums: number[]
+  placeSums: number[]
+}
+
+function priceLegs(legs: PricedLeg[], tally: PricingTally | undefined): PricedLegs {
+  return {
+    count: legs.length,
+    priced: legs.every((leg) => leg.win !== null),
+    winSums: productSums(
+      legs.map((leg) => leg.win ?? 0),
+      tally,
+    ),
+    placeSums: productSums(
+      legs.map((leg) => leg.place ?? 0),
+      tally,
+    ),
+  }
+}
+
 /** Builds a multiple made of every line of the given sizes. */
 function multiple(
   name: string,
-  legs: PricedLeg[],
+  legs: PricedLegs,
   sizes: number[],
   allowEachWay: boolean,
 ): OfferedMultiple {
-  const lines = sizes.flatMap((size) => combinations(legs, size))
-  const priced = legs.every((leg) => leg.win !== null)
-  const sum = (odds: (leg: PricedLeg) => number | null) =>
-    round6(
-      lines.reduce(
-        (total, line) => total + line.reduce((product, leg) => product * (odds(leg) ?? 0), 1),
-        0,
-      ),
-    )
+  const sum = (sums: number[]) => round6(sizes.reduce((total, size) => total + sums[size], 0))
   return {
     name,
-    noOfBets: lines.length,
-    winMultiple: priced ? sum((leg) => leg.win) : 0,
-    placeMultiple: priced && allowEachWay ? sum((leg) => leg.place) : 0,
+    noOfBets: sizes.reduce((total, size) => total + binomial(legs.count, size), 0),
+    winMultiple: legs.priced ? sum(legs.winSums) : 0,
+    placeMultiple: legs.priced && allowEachWay ? sum(legs.placeSums) : 0,
     marketTypes: allowEachWay ? ['Win', 'Place'] : ['Win'],
     allowEachWay,
   }
@@ -133,10 +171,12 @@ export function offeredMultiples(
   selections: unknown,
   filterSingles: boolean | null | undefined,
   legOf: LegLookup | undefined,
+  { maxLegs = DEFAULT_MAX_BET_LEGS, tally }: { maxLegs?: number; tally?: PricingTally } = {},
 ): OfferedMultiple[] {
   if (!Array.isArray(selections)) {
     throw new GraphQLError('selections must be a list', { extensions: { code: 'BAD_USER_INPUT' } })
   }
+  if (selections.length > maxLegs) throw tooManyLegs(maxLegs)
   const legs = selections.map((selection: unknown) => {
     const { id, fav } = (selection ?? {}) as { id?: unknown; fav?: unknown }
     if (typeof id !== 'string' || id === '') {
@@ -154,24 +194,25 @@ export function offeredMultiples(
   const n = legs.length
   const eachWay = n > 0 && legs.every((leg) => leg.eachWay)
   const offered: OfferedMultiple[] = []
-  if (filterSingles === false && n > 0) offered.push(multiple('Singles', legs, [1], eachWay))
+  const priced = priceLegs(legs, tally)
+  if (filterSingles === false && n > 0) offered.push(multiple('Singles', priced, [1], eachWay))
   if (new Set(legs.map((leg) => leg.eventId)).size < n) return offered
 
-  if (n >= 2) offered.push(multiple('Doubles', legs, [2], eachWay))
-  if (n >= 3) offered.push(multiple('Trebles', legs, [3], eachWay))
-  for (const k of range(4, n - 1)) offered.push(multiple(`Perm ${k}-Folds`, legs, [k], eachWay))
-  if (n >= 4) offered.push(multiple('Accumulator', legs, [n], eachWay))
+  if (n >= 2) offered.push(multiple('Doubles', priced, [2], eachWay))
+  if (n >= 3) offered.push(multiple('Trebles', priced, [3], eachWay))
+  for (const k of range(4, n - 1)) offered.push(multiple(`Perm ${k}-Folds`, priced, [k], eachWay))
+  if (n >= 4) offered.push(multiple('Accumulator', priced, [n], eachWay))
   if (n === 3) {
-    offered.push(multiple('Trixie', legs, [2, 3], eachWay))
-    offered.push(multiple('Patent', legs, [1, 2, 3], eachWay))
+    offered.push(multiple('Trixie', priced, [2, 3], eachWay))
+    offered.push(multiple('Patent', priced, [1, 2, 3], eachWay))
   }
   if (n === 4) {
-    offered.push(multiple('Yankee', legs, [2, 3, 4], eachWay))
+    offered.push(multiple('Yankee', priced, [2, 3, 4], eachWay))
     const allRacing = legs.every((leg) => leg.racing)
-    offered.push(multiple(allRacing ? 'Lucky 15' : 'Lucky 15 Sport', legs, [1, 2, 3, 4], eachWay))
+    offered.push(multiple(allRacing ? 'Lucky 15' : 'Lucky 15 Sport', priced, [1, 2, 3, 4], eachWay))
   }
-  if (n === 5) offered.push(multiple('Lucky 31', legs, range(1, 5), eachWay))
-  if (n === 6) offered.push(multiple('Lucky 63', legs, range(1, 6), eachWay))
+  if (n === 5) offered.push(multiple('Lucky 31', priced, range(1, 5), eachWay))
+  if (n === 6) offered.push(multiple('Lucky 63', priced, range(1, 6), eachWay))
   return offered
 }
 
@@ -218,11 +259,13 @@ export const betslipResolvers = {
       args: { selections?: unknown; filterSingles?: boolean | null },
       { state, session }: DemoContext,
     ) => {
-      requireSession(session)
-      return offeredMultiples(args.selections, args.filterSingles, state.betslipLegs)
+      requireSession(session, 0, { display: true })
+      return offeredMultiples(args.selections, args.filterSingles, state.betslipLegs, {
+        maxLegs: state.maxBetLegs,
+      })
     },
     wagerLimit: (_: unknown, args: { currency?: unknown }, { state, session }: DemoContext) => {
-      requireSession(session)
+      requireSession(session, 0, { display: true })
       return wagerLimitFor(state, args.currency)
     },
   },

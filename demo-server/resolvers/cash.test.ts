@@ -3,12 +3,19 @@ import type { Session } from '../auth.ts'
 import type { DemoState } from '../state.ts'
 import type { HistoryWager, WagerLedgerEntry } from '../seed/wagers.ts'
 import { requestAs, seededState } from '../test-support.ts'
-import { PREVIEW_LIFETIME_MS } from './cash.ts'
+import { AuditTrail } from '../audit.ts'
+import type { DemoContext } from '../context.ts'
+import { PREVIEW_LIFETIME_MS, cashResolvers } from './cash.ts'
 
 const later = Date.now() + 3_600_000
-const cashier: Session = { username: '7-cashier', level: 1, expiresAt: later }
-const agent: Session = { username: '_c1002', level: 1, expiresAt: later }
-const otherCompany: Session = { username: '8-cashier', level: 1, expiresAt: later }
+const cashier: Session = { username: '7-cashier', level: 1, expiresAt: later, companyNumber: 7 }
+const agent: Session = { username: '_c1002', level: 1, expiresAt: later, companyNumber: 7 }
+const otherCompany: Session = {
+  username: '8-cashier',
+  level: 1,
+  expiresAt: later,
+  companyNumber: 8,
+}
 
 // 13 June 2026, 13:00:00 in London.
 const NOW = Date.UTC(2026, 5, 13, 12, 0)
@@ -273,6 +280,26 @@ describe('a confirmation', () => {
     expect(state.cashBook.cashups).toHaveLength(2)
   })
 
+  it('writes an audit line for each confirmation, refused ones included', async () => {
+    const token = await preview(200, { shop: false, terminalNumber: 3, endOfDay: true })
+    const trail = new AuditTrail()
+    const context = { state, session: cashier, audit: trail } as unknown as DemoContext
+    const args = { ...scopeOf({ shop: false, terminalNumber: 3, endOfDay: true }), ...token }
+    cashResolvers.Mutation.confirmCashup(null, args, context)
+    cashResolvers.Mutation.confirmCashup(null, args, context)
+    expect(
+      trail.entries.map(({ action, terminal, what, outcome }) => [action, terminal, what, outcome]),
+    ).toEqual([
+      ['cash-up', 3, 'till close-down 20260613 13:00:00', 'confirmed'],
+      [
+        'cash-up',
+        3,
+        'till close-down 20260613 13:00:00',
+        'refused This cash-up is already confirmed',
+      ],
+    ])
+  })
+
   it('carries discrepancies until a close-down, and floats for 14 days', async () => {
     const till = { shop: false, terminalNumber: 3 }
     const run = async (cash: number, cashFloat: number, endOfDay: boolean) => {
@@ -312,6 +339,7 @@ describe('what a cash-up may name', () => {
     ['no currency', { currencyCode: null }, 'does not keep cash in'],
     ["another company's office", { companyNumber: 8 }, 'Company 8 is not the operator'],
     ['an office the company lacks', { officeNumber: 9 }, 'has no office 9'],
+    ['a terminal the office lacks', { shop: false, terminalNumber: 9 }, 'has no terminal 9'],
   ])('refuses %s', async (_name, scope, message) => {
     const record = await preview(10, scope)
     expect(record.isError).toBe(true)

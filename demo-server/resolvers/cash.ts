@@ -1,5 +1,8 @@
+import { GraphQLError } from 'graphql'
+import { audit } from '../audit.ts'
 import type { Session } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
+import { requireShop } from '../shops.ts'
 import {
   officeKey,
   type CashOffice,
@@ -79,10 +82,16 @@ function requestOf(state: DemoState, session: Session | null, args: CashupScopeA
   if (companyNumber !== caller.companyNumber) {
     refuse(`Company ${companyNumber} is not the operator's`)
   }
-  const office = state.cashBook.offices.get(officeKey({ companyNumber, officeNumber }))
-  if (!office) refuse(`Company ${companyNumber} has no office ${officeNumber}`)
   const terminalNumber = whole(args.terminalNumber)
-  if (terminalNumber === null || terminalNumber < 1) refuse('terminalNumber is required')
+  if (terminalNumber === null) refuse('terminalNumber is required')
+  try {
+    requireShop(state.shops, caller.operator, { companyNumber, officeNumber, terminalNumber })
+  } catch (error) {
+    if (error instanceof GraphQLError) refuse(error.message)
+    throw error
+  }
+  const office = state.cashBook.offices.get(officeKey({ companyNumber, officeNumber }))
+  if (!office) refuse(`Office ${companyNumber}.${officeNumber} keeps no cash`)
   if (args.currencyCode !== office.currencyCode) {
     refuse(
       `Office ${companyNumber}.${officeNumber} does not keep cash in ${String(args.currencyCode)}`,
@@ -398,11 +407,27 @@ export function confirmCashup(state: DemoState, session: Session | null, args: C
   })
 }
 
+/** Confirms a cash-up and writes its audit line, whichever way it ends. */
+function auditedConfirmation(context: DemoContext, args: ConfirmCashupArgs) {
+  const answer = confirmCashup(context.state, context.session, args)
+  const scope = args.shop === false ? 'till' : 'shop'
+  const kind = args.endOfDay === true ? 'close-down' : 'sub-total'
+  audit(context, {
+    action: 'cash-up',
+    company: args.companyNumber,
+    office: args.officeNumber,
+    terminal: args.terminalNumber,
+    what: `${scope} ${kind} ${String(args.noCashupDate)} ${String(args.noCashupTime)}`,
+    outcome: answer.isError ? `refused ${'message' in answer ? answer.message : ''}` : 'confirmed',
+  })
+  return answer
+}
+
 export const cashResolvers = {
   Mutation: {
     performCashup: (_: unknown, args: PerformCashupArgs, { state, session }: DemoContext) =>
       performCashup(state, session, args),
-    confirmCashup: (_: unknown, args: ConfirmCashupArgs, { state, session }: DemoContext) =>
-      confirmCashup(state, session, args),
+    confirmCashup: (_: unknown, args: ConfirmCashupArgs, context: DemoContext) =>
+      auditedConfirmation(context, args),
   },
 }

@@ -5,8 +5,14 @@ import { buildSchema } from '../schema.ts'
 import type { DemoState } from '../state.ts'
 import { seededState } from '../test-support.ts'
 
-const cashier: Session = { username: '7-cashier', level: 1, expiresAt: Date.now() + 3_600_000 }
-const administrator: Session = { username: 'administrator', level: 9, expiresAt: cashier.expiresAt }
+const cashier: Session = {
+  username: '7-cashier',
+  level: 1,
+  expiresAt: Date.now() + 3_600_000,
+  companyNumber: 7,
+}
+const administrator: Session = { ...cashier, username: 'administrator', level: 9 }
+const display: Session = { ...cashier, username: '7-display', displayAccount: 'CASH' }
 
 const PLACE = `mutation ($bets: [Object], $account: String, $simple: Boolean, $companyNumber: Int,
   $officeNumber: Int, $terminalNumber: Int, $wagerTag: String, $originator: String) {
@@ -252,7 +258,7 @@ describe('bet: idempotency', () => {
     expect(again).toEqual(first)
     expect(state.wagerBook.wagers).toHaveLength(1)
     // The same bet id from another terminal is another bet.
-    const [elsewhere] = await results({ ...request, terminalNumber: 9 })
+    const [elsewhere] = await results({ ...request, terminalNumber: 2 })
     expect(elsewhere.wagerNo).toBe(first.wagerNo + 1)
     expect(state.wagerBook.wagers).toHaveLength(2)
   })
@@ -443,13 +449,70 @@ describe('bet: who may place', () => {
       'FORBIDDEN',
     ],
     ['a cashier of another company', { bets: bets(), companyNumber: 8 }, cashier, 'FORBIDDEN'],
+    [
+      'an office the company does not have',
+      { bets: bets(), officeNumber: 99 },
+      cashier,
+      'FORBIDDEN',
+    ],
+    [
+      'a terminal the office does not have',
+      { bets: bets(), terminalNumber: 999 },
+      cashier,
+      'FORBIDDEN',
+    ],
+    [
+      "the company's administrator in another company",
+      { bets: bets(), companyNumber: 8 },
+      administrator,
+      'FORBIDDEN',
+    ],
+    [
+      'a group administrator in a company the server does not serve',
+      { bets: bets(), companyNumber: 8 },
+      { ...administrator, companyNumber: null },
+      'FORBIDDEN',
+    ],
+    [
+      'the display account on a customer account',
+      { bets: bets(), account: 'C1001' },
+      display,
+      'FORBIDDEN',
+    ],
     ['no account', { bets: bets(), account: null }, cashier, 'BAD_USER_INPUT'],
     ['an unknown account', { bets: bets(), account: 'C9999' }, administrator, 'BAD_USER_INPUT'],
     ['no bets at all', { bets: null }, cashier, 'BAD_USER_INPUT'],
     ['no terminal number', { bets: bets(), terminalNumber: null }, cashier, 'BAD_USER_INPUT'],
+    [
+      'a 30-leg accumulator (more legs than a bet takes)',
+      { bets: [bet('b1', wager(Array.from({ length: 30 }, A), { type: 'Accumulator' }))] },
+      cashier,
+      'BAD_USER_INPUT',
+    ],
   ])('refuses %s', async (_case, variables, session, code) => {
     expect(await errorCode(variables, session)).toBe(code)
     expect(state.wagerBook.wagers).toEqual([])
+  })
+
+  it('lets a group administrator book in any office of a company the server serves', async () => {
+    const group = { ...administrator, companyNumber: null }
+    const [result] = await results({ bets: bets(), officeNumber: 2, terminalNumber: 1 }, group)
+    expect(result).toMatchObject({ placed: true, companyNumber: 7, officeNumber: 2 })
+  })
+
+  it("lets the agent sell from their own account on the agent's tablet, and from no other", async () => {
+    const agent: Session = { ...cashier, username: 'agent' }
+    const request = { terminalNumber: 4, originator: 'tablet' }
+    const [sold] = await results({ ...request, bets: bets(), account: 'agent' }, agent)
+    expect(sold).toMatchObject({ placed: true, account: 'AGENT', stake: 2 })
+    expect(account('AGENT').crBalance).toBe(248)
+    expect(state.wagerBook.wagers[0]).toMatchObject({ originator: 'tablet', terminalNumber: 4 })
+    expect(await errorCode({ ...request, bets: bets(), account: 'C1001' }, agent)).toBe('FORBIDDEN')
+  })
+
+  it('lets the display account bet on its own account', async () => {
+    const [result] = await results({ bets: bets(), account: 'cash' }, display)
+    expect(result).toMatchObject({ placed: true, account: 'CASH' })
   })
 
   it('lets an administrator bet on a customer account, in any case of its reference', async () => {

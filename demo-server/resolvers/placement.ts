@@ -1,5 +1,12 @@
 import { GraphQLError } from 'graphql'
-import { ADMINISTRATOR_LEVEL, requireSession, type Session } from '../auth.ts'
+import { audit } from '../audit.ts'
+import {
+  ADMINISTRATOR_LEVEL,
+  forbidden,
+  requireOwnAccountForDisplay,
+  requireSession,
+  type Session,
+} from '../auth.ts'
 import {
   decimalOf,
   eventIdOfSelection,
@@ -16,7 +23,8 @@ import type { DemoAccount } from '../seed/accounts.ts'
 import type { DemoMinMax, DemoWagerLimits } from '../seed/wager-limits.ts'
 import { nextWagerNumber, type HistorySelection, type HistoryWager } from '../seed/wagers.ts'
 import type { DemoState } from '../state.ts'
-import { offeredMultiples, type LegLookup, type OfferedMultiple } from './betslip.ts'
+import { requireShop } from '../shops.ts'
+import { offeredMultiples, tooManyLegs, type LegLookup, type OfferedMultiple } from './betslip.ts'
 
 // The server judges every bet from its own catalogue, limits and accounts: the prices, returns and
 // "invalid" marks a client sends are never taken as given.
@@ -85,9 +93,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const badInput = (message: string) =>
   new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } })
-
-const forbidden = (message: string) =>
-  new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } })
 
 // Money is compared and added in whole pence.
 export const toMinor = (amount: number) => Math.round(Number((amount * 100).toPrecision(12)))
@@ -216,7 +221,9 @@ function judgeWager(state: DemoState, raw: unknown, limits: DemoWagerLimits): Ju
       return leg && atStartingPrice.has(id) ? { ...leg, price: { kindText: 'S' } } : leg
     }
     const selections = legs.map((leg) => ({ id: leg.id, fav: leg.fav ?? false }))
-    const multiple = offeredMultiples(selections, false, legOf).find((m) => m.name === type)
+    const multiple = offeredMultiples(selections, false, legOf, {
+      maxLegs: state.maxBetLegs,
+    }).find((m) => m.name === type)
     if (!multiple || (eachWay && !multiple.allowEachWay)) return refuse(WAGER_DISALLOWED)
     noOfBets = multiple.noOfBets
     potentialReturns = multipleReturns(stake, multiple, eachWay)
@@ -386,15 +393,19 @@ function findAccount(state: DemoState, ref: unknown): DemoAccount {
 const isCashAccount = (account: DemoAccount) => account.accType === 'S'
 
 /**
- * Who may bet on what, decided from the bearer token alone: an administrator on any account (a
- * customer's card), everyone else on the shop's cash account or, selling as an agent, on their
- * own account; and an operator of a company only under that company's number.
+ * Who may bet on what, decided from the bearer token alone: an operator only in the shops of their
+ * company; the display account of the walls only on its own account; an administrator on any
+ * account (a customer's card); everyone else on the shop's cash account or, selling as an agent,
+ * on their own account.
  */
-function checkOperator(session: Session, account: DemoAccount, companyNumber: number) {
-  const companyPrefix = /^(\d+)-/.exec(session.username)
-  if (companyPrefix && Number(companyPrefix[1]) !== companyNumber) {
-    throw forbidden(`Operator ${session.username} may not book for company ${companyNumber}`)
-  }
+function checkOperator(
+  state: DemoState,
+  session: Session,
+  account: DemoAccount,
+  shop: { companyNumber: number; officeNumber: number; terminalNumber: number },
+) {
+  requireShop(state.shops, session, shop)
+  requireOwnAccountForDisplay(session, account.custRef)
   if (session.level >= ADMINISTRATOR_LEVEL || isCashAccount(account)) return
   const own = session.username.replace(/^_+/, '').toUpperCase()
   if (account.custRef.toUpperCase() !== own) {
@@ -435,15 +446,21 @@ function historySelection(leg: Leg): HistorySelection {
  * request order. A bet id already booked from this terminal answers its first result again.
  */
 export function placeBets(state: DemoState, session: Session | null, args: PlacementArgs) {
-  const operator = requireSession(session)
+  const operator = requireSession(session, 0, { display: true })
   if (!Array.isArray(args.bets)) throw badInput('bets must be a list')
   const companyNumber = wholeNumber(args.companyNumber, 'companyNumber')
   const officeNumber = wholeNumber(args.officeNumber, 'officeNumber')
   const terminalNumber = wholeNumber(args.terminalNumber, 'terminalNumber')
   const account = findAccount(state, args.account)
-  checkOperator(operator, account, companyNumber)
+  checkOperator(state, operator, account, { companyNumber, officeNumber, terminalNumber })
   const raws = args.bets.map((raw) => {
     if (!isRecord(raw)) throw badInput('Every bet must be an object')
+    const wagers = Array.isArray(raw.wagers) ? raw.wagers : []
+    const legs = (wager: unknown) =>
+      isRecord(wager) && Array.isArray(wager.items) ? wager.items.length : 0
+    if (wagers.some((wager) => legs(wager) > state.maxBetLegs)) {
+      throw tooManyLegs(state.maxBetLegs)
+    }
     return raw
   })
 
@@ -592,9 +609,55 @@ export function placeBets(state: DemoState, session: Session | null, args: Place
   return answers
 }
 
+/** One audit line per bet answered, or one for a request refused as a whole. */
+function auditPlacement(context: DemoContext, args: PlacementArgs, answers: unknown[] | Error) {
+  const shop = {
+    company: args.companyNumber,
+    office: args.officeNumber,
+    terminal: args.terminalNumber,
+  }
+  const account = typeof args.account === 'string' ? args.account.toUpperCase() : '-'
+  if (answers instanceof Error) {
+    const code = answers instanceof GraphQLError ? answers.extensions.code : undefined
+    audit(context, {
+      action: 'placement',
+      ...shop,
+      what: `bets on ${account}`,
+      outcome: `refused ${typeof code === 'string' ? code : 'INTERNAL_SERVER_ERROR'}`,
+    })
+    return
+  }
+  const raws = Array.isArray(args.bets) ? args.bets : []
+  answers.forEach((answer, index) => {
+    const id = isRecord(raws[index]) && typeof raws[index].id === 'string' ? raws[index].id : '-'
+    const result = answer as {
+      placed?: boolean
+      wagerNo?: number
+      stake?: number
+      errors?: Refusal
+    }
+    audit(context, {
+      action: 'placement',
+      ...shop,
+      what: `bet ${id} on ${account}`,
+      outcome: result.placed
+        ? `placed wager ${String(args.companyNumber)}.${String(args.officeNumber)}.${result.wagerNo} stake ${result.stake}`
+        : `refused ${result.errors?.tolseyErrorCode}`,
+    })
+  })
+}
+
 export const placementResolvers = {
   Mutation: {
-    bet: (_: unknown, args: PlacementArgs, { state, session }: DemoContext) =>
-      placeBets(state, session, args),
+    bet: (_: unknown, args: PlacementArgs, context: DemoContext) => {
+      try {
+        const answers = placeBets(context.state, context.session, args)
+        auditPlacement(context, args, answers)
+        return answers
+      } catch (error) {
+        auditPlacement(context, args, error as Error)
+        throw error
+      }
+    },
   },
 }

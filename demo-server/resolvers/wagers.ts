@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql'
+import { audit, type AuditAction } from '../audit.ts'
 import { ADMINISTRATOR_LEVEL, requireSession, type Session } from '../auth.ts'
 import type { DemoContext } from '../context.ts'
 import { DEMO_COMPANY_NUMBER } from '../seed/operators.ts'
@@ -31,9 +32,10 @@ export interface CallerScope {
 const sameRef = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase()
 
 /**
- * The caller's scope: an operator named "<company>-<name>" belongs to that company, anyone else to
- * the demo shop's; an operator below administrator level whose own name (without leading
- * underscores) is a customer account sells as an agent on that account.
+ * The caller's scope: the operator's own company (a session that names none, a group administrator
+ * among them, is held to the one its login names, else the demo shop's); an operator below
+ * administrator level whose own name (without leading underscores) is a customer account sells as
+ * an agent on that account.
  */
 export function callerScope(state: DemoState, session: Session | null): CallerScope {
   const operator = requireSession(session)
@@ -48,7 +50,7 @@ export function callerScope(state: DemoState, session: Session | null): CallerSc
   }
   return {
     operator,
-    companyNumber: prefix ? Number(prefix[1]) : DEMO_COMPANY_NUMBER,
+    companyNumber: operator.companyNumber ?? (prefix ? Number(prefix[1]) : DEMO_COMPANY_NUMBER),
     officeNumber: null,
     agentAccount,
   }
@@ -410,6 +412,30 @@ export function wagerMarkers(state: DemoState, session: Session | null, ids: unk
   return markers
 }
 
+/** Runs a money operation on a wager and writes its audit line, whichever way it ends. */
+function audited<T extends { wagerNumber: number; amount: number }>(
+  context: DemoContext,
+  action: AuditAction,
+  args: WagerRef & { terminalNumber?: unknown },
+  run: () => T,
+): T {
+  const shop = {
+    company: args.companyNumber,
+    office: args.officeNumber,
+    terminal: args.terminalNumber,
+  }
+  const what = `wager ${String(args.companyNumber)}.${String(args.officeNumber)}.${String(args.wagerNumber)}`
+  try {
+    const answer = run()
+    audit(context, { action, ...shop, what, outcome: `ok amount ${answer.amount}` })
+    return answer
+  } catch (error) {
+    const code = error instanceof GraphQLError ? error.extensions.code : undefined
+    audit(context, { action, ...shop, what, outcome: `refused ${String(code ?? 'ERROR')}` })
+    throw error
+  }
+}
+
 export const wagersResolvers = {
   Query: {
     history: (_: unknown, args: HistoryArgs, { state, session }: DemoContext) =>
@@ -420,10 +446,10 @@ export const wagersResolvers = {
       wagerMarkers(state, session, args.ids),
   },
   Mutation: {
-    payout: (_: unknown, args: PayoutArgs, { state, session }: DemoContext) =>
-      payout(state, session, args),
-    voidWager: (_: unknown, args: VoidArgs, { state, session }: DemoContext) =>
-      voidWager(state, session, args),
+    payout: (_: unknown, args: PayoutArgs, context: DemoContext) =>
+      audited(context, 'payout', args, () => payout(context.state, context.session, args)),
+    voidWager: (_: unknown, args: VoidArgs, context: DemoContext) =>
+      audited(context, 'void', args, () => voidWager(context.state, context.session, args)),
     createOrUpdateWagerStatus: (_: unknown, args: MarkerArgs, { state, session }: DemoContext) =>
       markWagerPaid(state, session, args),
   },

@@ -78,6 +78,16 @@ export function seedAccounts(): DemoAccounts {
       currcode: 978,
       postCode: '75011',
     }),
+    // The agent's own account: an agent sells from it on the agent terminal.
+    account({
+      custRef: 'AGENT',
+      firstnames: 'Sam',
+      surname: 'Reid',
+      crBalance: 250,
+      crLimit: 250,
+      accType: 'A',
+      comments: 'Agent',
+    }),
     account({
       custRef: 'C1004',
       salutation: 'Mrs',

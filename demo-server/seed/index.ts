@@ -6,6 +6,7 @@ import { seedAccounts } from './accounts.ts'
 import { seedOperators } from './operators.ts'
 import { emptySteering } from '../terminal-config.ts'
 import { seedWagerLimits } from './wager-limits.ts'
+import { seedShops } from './shops.ts'
 import { seedWagerBook } from './wagers.ts'
 import { seedCashBook } from './cash.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
@@ -30,6 +31,8 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     wagerLimits: seedWagerLimits(),
     betslipLegs: catalogueLegLookup(() => catalogue),
     wagerBook: seedWagerBook(fixed ?? now, timeZone),
+    maxBetLegs: settings.maxBetLegs,
+    shops: seedShops(),
     cashBook: seedCashBook(fixed ?? now),
   }
 }

@@ -3,18 +3,24 @@ import { DEMO_COMPANY_NUMBER } from './operators.ts'
 
 export const DEMO_OFFICE_NUMBER = 1
 export const DEMO_TERMINAL_NUMBER = 3
+/** The agent's tablet in the same office, which sells from the agent's own account. */
+export const DEMO_AGENT_TERMINAL_NUMBER = 4
 /** The display account of the Papers and Vesk walls; signs in as "<company>-display". */
 export const DEMO_DISPLAY_LOGIN = 'display'
 
+/** The counter terminal, or the agent's tablet. */
+export type DemoTerminal = 'counter' | 'agent'
+
 /**
- * The demo shop's remote terminal record. Its server address is the origin the client reached us
- * on, so the record holds on any port.
+ * The demo shop's remote terminal record, of its counter or of the agent's tablet. Its server
+ * address is the origin the client reached us on, so the record holds on any port.
  */
 export function demoTerminalConfig(
   settings: DemoSettings,
   origin: string,
+  terminal: DemoTerminal = 'counter',
 ): Record<string, unknown> {
-  return {
+  const counter = {
     company: 'Demo Turf Accountants',
     company_number: DEMO_COMPANY_NUMBER,
     office_number: DEMO_OFFICE_NUMBER,
@@ -34,5 +40,14 @@ export function demoTerminalConfig(
     display_password: settings.displayPassword,
     min_version: '1.0.0',
     orlogql_url: origin,
+  }
+  if (terminal === 'counter') return counter
+  // The agent signs in by their own name, with no company prefix, and sells from their account.
+  return {
+    ...counter,
+    terminal_number: DEMO_AGENT_TERMINAL_NUMBER,
+    agent_mode: true,
+    papers_enabled: false,
+    vesk_enabled: false,
   }
 }

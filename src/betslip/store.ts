@@ -21,6 +21,7 @@ import {
   type SingleBetRequest,
 } from './placement'
 import { isLoadingMultiples } from './multiples-loading'
+import { betIsFull } from './leg-cap'
 import { applyHeardChanges } from './live-feed'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
 import { painted } from './after-paint'
@@ -150,7 +151,7 @@ export function createBetslipModule(
 
   function addToActiveBet({ commit, getters }: Context, newItem: NewBetItem) {
     const bet = getters.activeBet
-    if (!bet) return undefined
+    if (!bet || betIsFull(bet)) return undefined
     const item: BetItem = {
       ...newItem,
       key: freshKey(bet, newItem),

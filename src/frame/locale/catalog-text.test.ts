@@ -95,8 +95,10 @@ describe('tTrim and tExists', () => {
   it('follows the fallback chain of a language whose catalogue lacks a key', () => {
     const spanish = i18n.global.getLocaleMessage('es')
     const portuguese = i18n.global.getLocaleMessage('pt')
+    const chinese = i18n.global.getLocaleMessage('zh-Hans')
     i18n.global.setLocaleMessage('es', { 'ui.placed': 'Colocada' })
     i18n.global.setLocaleMessage('pt', { 'ui.placed': 'Colocado' })
+    i18n.global.setLocaleMessage('zh-Hans', { 'ui.eachWay': '独赢及位置' })
     try {
       i18n.global.locale.value = 'es-DO'
       expect(text.tTrim('ui.placed')).toBe('Colocada')
@@ -108,6 +110,7 @@ describe('tTrim and tExists', () => {
     } finally {
       i18n.global.setLocaleMessage('es', spanish)
       i18n.global.setLocaleMessage('pt', portuguese)
+      i18n.global.setLocaleMessage('zh-Hans', chinese)
     }
   })
 })

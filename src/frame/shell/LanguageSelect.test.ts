@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { i18n } from '../locale/i18n'
@@ -43,7 +43,8 @@ describe('LanguageSelect', () => {
     expect(view.find('[data-code="en-GB"]').classes()).toContain('font-bold')
 
     await view.find('[data-code="fr"]').trigger('click')
-    expect(i18n.global.locale.value).toBe('fr')
+    // A catalogue not fetched yet is switched to once it is in.
+    await vi.waitFor(() => expect(i18n.global.locale.value).toBe('fr'))
     expect(view.find('[data-test="language-list"]').exists()).toBe(false)
   })
 

@@ -51,7 +51,8 @@ describe('init', () => {
     expect(config.isShell).toBe(true)
     expect(config.graphql).toBe('http://shell:4000')
     expect(config.config.epos_enabled).toBe(true)
-    expect(useI18nStore().language).toBe('fr')
+    // A catalogue not fetched yet is switched to once it is in.
+    await vi.waitFor(() => expect(useI18nStore().language).toBe('fr'))
 
     // A later record replaces the shell layer without a new chain.
     shell.deliverConfig({ general: { orlogql: 'http://moved:4000' }, epos_enabled: false })

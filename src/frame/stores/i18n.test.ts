@@ -8,6 +8,15 @@ const switches = vi.hoisted(() => ({
   debugI18NBypassFallback: false,
 }))
 vi.mock('../locale/runtime-switches', () => ({ localeRuntimeSwitches: () => switches }))
+const fetching = vi.hoisted(() => ({ fails: false }))
+vi.mock('../locale/i18n', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../locale/i18n')>()
+  return {
+    ...actual,
+    loadLanguage: (language: string) =>
+      fetching.fails ? Promise.reject(new Error('offline')) : actual.loadLanguage(language),
+  }
+})
 
 const { canonicalLanguage, localeNumberInfo, useI18nStore } = await import('./i18n')
 
@@ -16,6 +25,7 @@ const languages = ['en-GB', 'az', 'es', 'es-DO', 'fr', 'ga', 'it', 'pt', 'pt-BR'
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.assign(switches, { debugI18nLanguage: '', debugI18nLocale: '' })
+  fetching.fails = false
   i18n.global.locale.value = 'en-GB'
   vi.restoreAllMocks()
 })
@@ -31,22 +41,27 @@ describe('choosing the display language', () => {
     ['pt-br', 'pt-BR'],
     ['zh-hans', 'zh-Hans'],
     ['fr', 'fr'],
-  ])('%s selects %s', (code, expected) => {
+    ['es', 'es'],
+    ['pt-PT', 'pt'],
+    ['pt', 'pt'],
+    ['it-CH', 'it'],
+  ])('%s selects %s', async (code, expected) => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
     const store = useI18nStore()
-    store.setLanguage(code)
+    await store.setLanguage(code)
     expect(store.language).toBe(expected)
     expect(info).toHaveBeenCalledWith(`Using language: ${expected}`)
   })
 
-  it.each(['en', 'en-US', 'zh', 'zh-Hans-CN', 'en_GB', 'xx'])(
+  it.each(['en', 'en-US', 'zh', 'zh-CN', 'zh-Hans-CN', 'en_GB', 'xx'])(
     '%s leaves the language as it was and warns',
-    (code) => {
+    async (code) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      vi.spyOn(console, 'info').mockImplementation(() => undefined)
       const store = useI18nStore()
-      store.setLanguage('fr')
-      store.setLanguage(code)
-      expect(store.language).toBe('fr')
+      await store.setLanguage('es')
+      await store.setLanguage(code)
+      expect(store.language).toBe('es')
       expect(warn).toHaveBeenCalledWith(`Unsupported language ${code}`)
     },
   )
@@ -61,10 +76,40 @@ describe('choosing the display language', () => {
     expect(info).not.toHaveBeenCalled()
   })
 
-  it('ignores every request while the runtime record pins the language', () => {
+  it('ignores every request while the runtime record pins the language', async () => {
     switches.debugI18nLanguage = 'en-GB'
-    useI18nStore().setLanguage('fr')
+    await useI18nStore().setLanguage('it')
     expect(useI18nStore().language).toBe('en-GB')
+  })
+
+  it('lets the latest request win when an earlier catalogue arrives after it', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const store = useI18nStore()
+    const italian = store.setLanguage('it-IT')
+    await store.setLanguage('es')
+    const english = store.setLanguage('en-GB')
+    expect(store.language).toBe('en-GB')
+    await italian
+    await english
+    expect(store.language).toBe('en-GB')
+  })
+
+  it('keeps the language shown when a catalogue cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fetching.fails = true
+    const store = useI18nStore()
+    await expect(store.setLanguage('pt')).resolves.toBeUndefined()
+    expect(store.language).toBe('en-GB')
+    expect(warn).toHaveBeenCalledWith('Unable to load language pt', expect.any(Error))
+  })
+
+  it('shows the chosen language in the texts', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    await useI18nStore().setLanguage('es-MX')
+    expect(i18n.global.t('ui.placeBet')).toBe(
+      (i18n.global.getLocaleMessage('es') as Record<string, string>)['ui.placeBet'],
+    )
+    expect(i18n.global.t('ui.placeBet')).not.toBe('Place Bet')
   })
 
   it('raises with the canonical tag when nothing matches', () => {
@@ -79,10 +124,10 @@ describe('choosing the display language', () => {
 })
 
 describe('number and date locale', () => {
-  it('is independent of the display language and follows the runtime override', () => {
+  it('is independent of the display language and follows the runtime override', async () => {
     switches.debugI18nLocale = 'de-DE'
     const store = useI18nStore()
-    store.setLanguage('es')
+    await store.setLanguage('es')
     expect(store.language).toBe('es')
     expect(store.locale).toBe('de-DE')
     expect(store.localeInfo).toMatchObject({ digitGroupSeparator: '.', decimalCharacter: ',' })

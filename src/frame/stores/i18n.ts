@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { catalogueLanguages, i18n } from '../locale/i18n'
+import { catalogueLanguages, i18n, loadLanguage } from '../locale/i18n'
 import { localeRuntimeSwitches } from '../locale/runtime-switches'
 
 /** How a locale writes numbers: what the stake keypad and the money input need. */
@@ -112,16 +112,37 @@ export const useI18nStore = defineStore('i18n', () => {
   )
   const localeInfo = computed(() => localeNumberInfo(locale.value))
 
-  /** Switches the display language; an unknown or ill-formed code only logs a warning. */
-  function setLanguage(code?: string | null) {
-    if (localeRuntimeSwitches().debugI18nLanguage || !code) return
+  // Each request outdates the ones before it: a catalogue that arrives late never undoes a later choice.
+  let latestRequest = 0
+
+  /**
+   * Switches the display language; an unknown or ill-formed code only logs a warning. A catalogue not
+   * fetched yet is fetched first and the switch follows when it is in; the answer settles then, and
+   * never rejects.
+   */
+  function setLanguage(code?: string | null): Promise<void> {
+    if (localeRuntimeSwitches().debugI18nLanguage || !code) return Promise.resolve()
+    let entry: string
     try {
-      const entry = canonicalLanguage(code, languages.value)
-      i18n.global.locale.value = entry
-      console.info(`Using language: ${entry}`)
+      entry = canonicalLanguage(code, languages.value)
     } catch {
       console.warn(`Unsupported language ${code}`)
+      return Promise.resolve()
     }
+    const request = ++latestRequest
+    const use = () => {
+      if (request !== latestRequest) return
+      i18n.global.locale.value = entry
+      console.info(`Using language: ${entry}`)
+    }
+    const loading = loadLanguage(entry)
+    if (!loading) {
+      use()
+      return Promise.resolve()
+    }
+    return loading.then(use, (error: unknown) => {
+      console.warn(`Unable to load language ${entry}`, error)
+    })
   }
 
   return { _locale, locale, language, languages, localeInfo, setLanguage, canonicalLanguage }
