@@ -30,6 +30,25 @@ interface CashLedger {
 const cashLedger = async (server: AppPage['server']) =>
   (await server.control('cash-ledger')) as CashLedger
 
+interface HookWager {
+  wagerNumber: number
+}
+
+/** What these tests reach of the running client. */
+type CashWindow = {
+  __ferrowTest: {
+    router: { push(path: string): Promise<unknown> }
+    user(): { token: { accessToken: string } | null }
+    wagers(): Promise<{
+      store: {
+        wagers: HookWager[]
+        getWagers(): Promise<void>
+        payout(wager: HookWager): Promise<boolean>
+      }
+    }>
+  }
+}
+
 const testId = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 
 /** Signs in at the counter, whose receipts go to the desktop shell, and opens the cash menu. */
@@ -225,7 +244,7 @@ describe('cash-up', () => {
       totalPayout: 7,
     })
     const paid = await page.evaluate(async (number) => {
-      const { store } = await window.__ferrowTest!.wagers()
+      const { store } = await (window as unknown as CashWindow).__ferrowTest.wagers()
       await store.getWagers()
       const wager = store.wagers.find((entry) => entry.wagerNumber === number)
       return store.payout(wager!)
@@ -286,7 +305,9 @@ describe('cash-up', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/graphql')) sent.push(request.postData() ?? '')
     })
-    await page.evaluate(() => window.__ferrowTest!.router.push('/E/cash/up?type=closedown'))
+    await page.evaluate(() =>
+      (window as unknown as CashWindow).__ferrowTest.router.push('/E/cash/up?type=closedown'),
+    )
     await testId(page, 'cashup-invalid-mode').waitFor()
     assert.equal(await testId(page, 'cashup-invalid-mode').innerText(), 'Unsupported cashup mode')
     assert.equal(await testId(page, 'cashup-form').count(), 0)
@@ -297,7 +318,7 @@ describe('cash-up', () => {
         method: 'POST',
         headers: {
           'content-type': 'application/json',
-          authorization: `Bearer ${window.__ferrowTest!.user().token!.accessToken}`,
+          authorization: `Bearer ${(window as unknown as CashWindow).__ferrowTest.user().token!.accessToken}`,
         },
         body: JSON.stringify({
           query: `mutation ($cash: Float!) { performCashup(shop: true, endOfDay: true,

@@ -4,9 +4,9 @@ import { effectScope, nextTick, ref, type EffectScope } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { useConfigStore } from '@/frame/stores/config'
 import { useI18nStore } from '@/frame/stores/i18n'
-import { documentSource } from '@/frame/server/gql'
 import type { PrintResult } from '@/printing/use-receipt-printing'
-import type { CashupReceiptRequest, CashupRecord } from './cashup-record'
+import type { CashupReceiptRequest } from './cashup-record'
+import { cashupRecord, server } from './cashup.fixture'
 import { cashupSources } from './use-cashup'
 import {
   CASH_HAVE_NOW,
@@ -16,58 +16,21 @@ import {
   useCashupPage,
 } from './use-cashup-page'
 
-interface Call {
-  field: string
-  variables: Record<string, unknown>
-}
-
-type Reply = (variables: Record<string, unknown>) => unknown
-
-const server = vi.hoisted(() => ({
-  calls: [] as Call[],
-  replies: {} as Record<string, Reply>,
-}))
-
-vi.mock('@/frame/server/graphql-client', () => ({
-  requestGraphQL: vi.fn(async (document: unknown, variables: Record<string, unknown>) => {
-    const field = /\{\s*(\w+)\s*\(/.exec(documentSource(document as never))![1]
-    server.calls.push({ field, variables })
-    try {
-      return { data: { [field]: await server.replies[field](variables) }, error: undefined }
-    } catch (error) {
-      return { data: undefined, error }
-    }
-  }),
-}))
+vi.mock('@/frame/server/graphql-client', () =>
+  import('./cashup.fixture').then((fixture) => fixture.graphqlClient),
+)
 
 let previews = 0
 
-function record(fields: Partial<CashupRecord> = {}): CashupRecord {
-  return {
-    isError: false,
+/** A record of each preview, told apart by its time. */
+const record = (fields: Parameters<typeof cashupRecord>[0] = {}) =>
+  cashupRecord({
     noCashupDate: '20261230',
     noCashupTime: `16:00:0${previews}`,
     lastCashupDate: '20261229',
     lastCashupTime: '21:00:00',
-    shouldHave: 242.5,
-    cashDiscrepancy: -242.5,
-    discrepancies: 0,
-    floaters: 0,
-    lastCashupBalance: 200,
-    numberOfStakes: 3,
-    stakes: 30,
-    cashTransfersIn: 50,
-    totalCashIn: 80,
-    numberOfPayouts: 1,
-    payouts: 12.5,
-    numberOfVoids: 1,
-    voids: 5,
-    cashTransfersOut: 20,
-    totalCashOut: 37.5,
-    cash: 0,
     ...fields,
-  }
-}
+  })
 
 /** The server's figures for the amounts sent: what the shop should hold is 242.50. */
 const previewOf = (variables: Record<string, unknown>) => {
@@ -76,7 +39,7 @@ const previewOf = (variables: Record<string, unknown>) => {
   return record({ cash, cashDiscrepancy: Math.round((cash - 242.5) * 100) / 100 })
 }
 
-const callsOf = (field: string) => server.calls.filter((call) => call.field === field)
+const callsOf = server.callsOf
 
 interface Printed {
   request: CashupReceiptRequest
@@ -129,6 +92,8 @@ const settle = async () => {
 }
 
 beforeEach(() => {
+  // The receipts' dates are the device's: it stands in the server's zone here.
+  vi.stubEnv('TZ', 'Europe/London')
   setActivePinia(createPinia())
   useI18nStore()._locale = 'en-GB'
   useConfigStore().remote = { company_number: 7, office_number: 1, terminal_number: 1 }
@@ -149,6 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   scope?.stop()
   vi.restoreAllMocks()
+  vi.unstubAllEnvs()
 })
 
 /** Opens the page on a query and goes to the figures with a counted amount. */

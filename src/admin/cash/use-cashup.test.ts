@@ -2,67 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive, ref } from 'vue'
 import { useConfigStore } from '@/frame/stores/config'
-import { documentSource } from '@/frame/server/gql'
-import type { CashupInput, CashupRecord } from './cashup-record'
+import type { CashupInput } from './cashup-record'
+import { cashupRecord as record, server, type Reply } from './cashup.fixture'
 import { cashupSources, useCashup } from './use-cashup'
 
-interface Call {
-  field: string
-  source: string
-  variables: Record<string, unknown>
-}
+vi.mock('@/frame/server/graphql-client', () =>
+  import('./cashup.fixture').then((fixture) => fixture.graphqlClient),
+)
 
-type Reply = (variables: Record<string, unknown>) => unknown
-
-// The server as `requestGraphQL` shows it: a value per root field (frozen like the client's), or
-// the request's error.
-const server = vi.hoisted(() => ({
-  calls: [] as Call[],
-  replies: {} as Record<string, Reply>,
-}))
-
-vi.mock('@/frame/server/graphql-client', () => ({
-  requestGraphQL: vi.fn(async (document: unknown, variables: Record<string, unknown>) => {
-    const source = documentSource(document as never)
-    const field = /\{\s*(\w+)\s*\(/.exec(source)![1]
-    server.calls.push({ field, source, variables })
-    try {
-      const value = await server.replies[field](variables)
-      return { data: Object.freeze({ [field]: Object.freeze(value) }), error: undefined }
-    } catch (error) {
-      return { data: undefined, error }
-    }
-  }),
-}))
-
-function record(fields: Partial<CashupRecord> = {}): CashupRecord {
-  return {
-    isError: false,
-    noCashupDate: '20260105',
-    noCashupTime: '10:00:00',
-    lastCashupDate: '20260105',
-    lastCashupTime: '23:30:00',
-    shouldHave: 242.5,
-    cashDiscrepancy: -2.5,
-    discrepancies: 0,
-    floaters: 0,
-    lastCashupBalance: 200,
-    numberOfStakes: 3,
-    stakes: 30,
-    cashTransfersIn: 50,
-    totalCashIn: 80,
-    numberOfPayouts: 1,
-    payouts: 12.5,
-    numberOfVoids: 1,
-    voids: 5,
-    cashTransfersOut: 20,
-    totalCashOut: 37.5,
-    cash: 240,
-    ...fields,
-  }
-}
-
-const callsOf = (field: string) => server.calls.filter((call) => call.field === field)
+const callsOf = server.callsOf
 
 function configure(fields: Record<string, unknown> = {}) {
   useConfigStore().remote = {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { configDefaults } from '@/frame/stores/config-rules'
-import type { CashupReceiptRequest, CashupRecord } from '@/admin/cash/cashup-record'
+import type { CashupReceiptRequest } from '@/admin/cash/cashup-record'
+import { cashupRecord } from '@/admin/cash/cashup.fixture'
 import { createCashupPrintContext, type PrintContextSources } from '../print-context'
 import { registeredReceiptBuilders } from '../receipt-builders'
 import { receiptLines as lines, receiptSources, setUpReceiptStores } from './receipt-fixture'
@@ -29,29 +30,7 @@ function context(
   )
 }
 
-const record: CashupRecord = {
-  isError: false,
-  noCashupDate: '20261230',
-  noCashupTime: '16:04:00',
-  lastCashupDate: '20261229',
-  lastCashupTime: '21:00:00',
-  shouldHave: 242.5,
-  cashDiscrepancy: -2.5,
-  discrepancies: 1.25,
-  floaters: 100,
-  lastCashupBalance: 200,
-  numberOfStakes: 1234.5,
-  stakes: 30,
-  cashTransfersIn: 50,
-  totalCashIn: 80,
-  numberOfPayouts: 1,
-  payouts: 12.5,
-  numberOfVoids: 1,
-  voids: 5,
-  cashTransfersOut: 20,
-  totalCashOut: 37.5,
-  cash: 240,
-}
+const record = cashupRecord({ discrepancies: 1.25, floaters: 100, numberOfStakes: 1234.5 })
 
 const request = (fields: Partial<CashupReceiptRequest> = {}): CashupReceiptRequest => ({
   type: 'cashup',
