@@ -150,7 +150,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['demo-server/**/*.test.ts'],
+          include: ['demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

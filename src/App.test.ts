@@ -7,6 +7,7 @@ import { store } from './frame/store'
 import { i18n } from './frame/locale/i18n'
 import { startServices } from './frame/start/start-services'
 import { useConfigStore } from './frame/stores/config'
+import { useUserStore } from './frame/stores/user'
 import { installDesktopShellSimulator } from './platform/desktop-shell/simulator'
 import * as socketModule from './frame/server/live-socket'
 import './frame/start/StartPage.vue'
@@ -95,9 +96,16 @@ describe('start-up in a plain browser', () => {
     expect(startServices.fetchTimeZone).toHaveBeenCalledTimes(1)
     expect(startServices.startStarUsbAutoReconnect).not.toHaveBeenCalled()
 
+    // Signed in on a counter screen when the server moves: signed out, back on the start page.
+    const user = useUserStore()
+    user.user = { username: 'cashier', level: 1 }
+    user.token = { accessToken: 'abc' }
+    await router.push('/E/login')
     remoteRecord = { orlogql_url: 'http://second.test' }
     await settle(60_000)
     expect(config.graphql).toBe('http://second.test')
+    expect(user.token).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/')
     expect(socketModule.createLiveSocket).toHaveBeenCalledTimes(1)
     expect(startServices.fetchTimeZone).toHaveBeenCalledTimes(1)
   })

@@ -27,13 +27,13 @@ async function start() {
   // `simulatorsEnabled`, written out so the production build drops the simulators' chunks.
   const simulated = import.meta.env.DEV || import.meta.env.MODE === 'test'
   let testRoutes: RouteRecordRaw[] = []
-  let testHooks: typeof import('./frame/test-hooks') | null = null
+  let testHooks: typeof import('./frame/start/test-hooks') | null = null
   if (simulated) {
     const [simulators, printerSimulators, routes, hooks] = await Promise.all([
       import('./platform/simulators'),
       import('./platform/printer-simulators'),
-      import('./frame/test-routes'),
-      import('./frame/test-hooks'),
+      import('./frame/start/test-routes'),
+      import('./frame/start/test-hooks'),
     ])
     simulators.installRequestedSimulators()
     printerSimulators.installPrinterSimulators()

@@ -1,9 +1,10 @@
 // The wagers store's server traffic. Every root field answers one JSON value, except the paid
 // markers; answers are frozen, so each is handed over as the caller's own copy.
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import { mutate, query } from '@/frame/server/graphql-client'
 
-const DAY_LIST = gql`
+const DAY_LIST: TypedDocumentNode<{ history?: unknown }, DayListVariables> = gql`
   query ($date: String, $pageSize: Int, $pageNeeded: Int, $officeNum: Int, $custRef: String) {
     history(
       date: $date
@@ -15,19 +16,19 @@ const DAY_LIST = gql`
   }
 `
 
-const ONE_WAGER = gql`
+const ONE_WAGER: TypedDocumentNode<{ history?: unknown }, OneWagerVariables> = gql`
   query ($date: String, $wagerNum: Int, $officeNum: Int) {
     history(date: $date, wagerNum: $wagerNum, officeNum: $officeNum)
   }
 `
 
-const LOCATOR = gql`
+const LOCATOR: TypedDocumentNode<{ wager?: unknown }, LocatorVariables> = gql`
   query ($wagerNumber: Int!, $officeNumber: Int, $companyNumber: Int) {
     wager(wagerNumber: $wagerNumber, officeNumber: $officeNumber, companyNumber: $companyNumber)
   }
 `
 
-const PAYOUT = gql`
+const PAYOUT: TypedDocumentNode<{ payout?: unknown }, PayoutVariables> = gql`
   mutation (
     $wagerNumber: Int!
     $companyNumber: Int
@@ -47,7 +48,7 @@ const PAYOUT = gql`
   }
 `
 
-const VOID = gql`
+const VOID: TypedDocumentNode<{ voidWager?: unknown }, VoidVariables> = gql`
   mutation (
     $wagerNumber: Int!
     $companyNumber: Int
@@ -71,7 +72,10 @@ const VOID = gql`
   }
 `
 
-const PAID_MARKER = gql`
+const PAID_MARKER: TypedDocumentNode<
+  { createOrUpdateWagerStatus?: unknown },
+  { id: string; isPaidOut: boolean; isPaidOutByAgent: boolean }
+> = gql`
   mutation ($id: String!, $isPaidOut: Boolean, $isPaidOutByAgent: Boolean) {
     createOrUpdateWagerStatus(id: $id, isPaidOut: $isPaidOut, isPaidOutByAgent: $isPaidOutByAgent) {
       id
@@ -81,7 +85,7 @@ const PAID_MARKER = gql`
   }
 `
 
-const PAID_MARKERS = gql`
+const PAID_MARKERS: TypedDocumentNode<{ getWagerStatuses?: unknown }, { ids: string[] }> = gql`
   query ($ids: [String]) {
     getWagerStatuses(ids: $ids) {
       id
@@ -103,7 +107,7 @@ export interface DayListVariables {
 
 /** The `history` answer of a day: `goodStatus` and `wagerHistory.wagers`. Wagers move: never cached. */
 export async function fetchDayList(variables: DayListVariables): Promise<unknown> {
-  const data = await query<{ history?: unknown }>(DAY_LIST, { ...variables }, 'no-cache')
+  const data = await query(DAY_LIST, { ...variables }, 'no-cache')
   return own(data?.history)
 }
 
@@ -116,7 +120,7 @@ export interface OneWagerVariables {
 
 /** The `history` answer of one wager. */
 export async function fetchOneWager(variables: OneWagerVariables): Promise<unknown> {
-  const data = await query<{ history?: unknown }>(ONE_WAGER, { ...variables }, 'no-cache')
+  const data = await query(ONE_WAGER, { ...variables }, 'no-cache')
   return own(data?.history)
 }
 
@@ -128,7 +132,7 @@ export interface LocatorVariables {
 
 /** Where the server keeps a wager number: `goodStatus`, `wagerInfo`, `wagerSummary`. */
 export async function locateWager(variables: LocatorVariables): Promise<unknown> {
-  const data = await query<{ wager?: unknown }>(LOCATOR, { ...variables }, 'network-only')
+  const data = await query(LOCATOR, { ...variables }, 'network-only')
   return own(data?.wager)
 }
 
@@ -143,7 +147,7 @@ export interface PayoutVariables {
 
 /** The payout's answer; null when the server did not pay. */
 export async function sendPayout(variables: PayoutVariables): Promise<unknown> {
-  const data = await mutate<{ payout?: unknown }>(PAYOUT, { ...variables })
+  const data = await mutate(PAYOUT, { ...variables })
   return own(data?.payout)
 }
 
@@ -154,13 +158,13 @@ export interface VoidVariables extends PayoutVariables {
 
 /** The void's answer; null when the server did not void. */
 export async function sendVoid(variables: VoidVariables): Promise<unknown> {
-  const data = await mutate<{ voidWager?: unknown }>(VOID, { ...variables })
+  const data = await mutate(VOID, { ...variables })
   return own(data?.voidWager)
 }
 
 /** Marks a wager paid out by the agent; answers the server's marker, null when it set none. */
 export async function sendAgentPaidMarker(id: string): Promise<unknown> {
-  const data = await mutate<{ createOrUpdateWagerStatus?: unknown }>(PAID_MARKER, {
+  const data = await mutate(PAID_MARKER, {
     id,
     isPaidOut: true,
     isPaidOutByAgent: true,
@@ -170,6 +174,6 @@ export async function sendAgentPaidMarker(id: string): Promise<unknown> {
 
 /** The paid markers of the wagers named. */
 export async function fetchPaidMarkers(ids: string[]): Promise<unknown> {
-  const data = await query<{ getWagerStatuses?: unknown }>(PAID_MARKERS, { ids }, 'no-cache')
+  const data = await query(PAID_MARKERS, { ids }, 'no-cache')
   return own(data?.getWagerStatuses)
 }

@@ -1,6 +1,6 @@
 import type { CatalogText } from '@/frame/locale/catalog-text'
 import type { Price } from '@/frame/locale/price-display'
-import { isStartingPriceItem } from '@/printing/print-context'
+import { isStartingPriceItem } from '@/catalogue/sport-and-price-rules'
 import type { Bet } from './bet'
 import type { BetItem } from './bet-item'
 import type { BetWager } from './bet-wager'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountBetCards, runner } from './components/bet-card-fixture'
+import { mountBetCards, runner } from './bet-card.fixture'
 import { MAX_LEGS_PER_BET } from './leg-cap'
 
 vi.mock('./server', () => ({

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { LiveConnection } from '@/frame/server/live-socket'
 import type { BetItem, NewBetItem } from './bet-item'
-import type { ItemLiveChange } from './components/bet-item-live'
+import type { ItemLiveChange } from './bet-item-live'
 import { applyHeardChanges, followItem, ROWS_PER_FRAME } from './live-feed'
 import { createBetslipModule, type BetslipState } from './store'
 import {
   LIVE_EVENT as EVENT,
   priceMessage as price,
   statusMessage as status,
-} from './live-message-fixture'
+} from './live-message.fixture'
 
 const runner = (id: string): NewBetItem => ({
   id,

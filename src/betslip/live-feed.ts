@@ -1,16 +1,22 @@
 // How the betslip's rows hear the live updates of their events: one listener per connection for
 // all rows, and each row's changes handed over once a frame.
-import type { Store } from 'vuex'
-import { batchPerFrame, type FrameBatch } from '@/catalogue/frame-batch'
+import type { StoreLike } from '@/frame/store/typed-access'
+import { batchPerFrame, type FrameBatch } from '@/frame/timing/frame-batch'
 import type { LiveConnection } from '@/frame/server/live-socket'
+import { asEventUpdate } from '@/catalogue/live-updates'
+import type { EventUpdate } from '@/catalogue/records'
 import type { BetItem, BetItemChange } from './bet-item'
+import { applyingHeardChanges, holdHeardChanges } from './heard-changes'
+import { useBetslip } from './store'
+
+export { applyHeardChanges } from './heard-changes'
 import {
   changeRecordOf,
   liveChangeOf,
   liveEventIdOf,
   withChange,
   type ItemLiveChange,
-} from './components/bet-item-live'
+} from './bet-item-live'
 
 /** One betslip row following its item. */
 export interface LiveRow {
@@ -19,7 +25,7 @@ export interface LiveRow {
   /** The item as the store holds it now, or undefined once it is gone. */
   stored(): BetItem | undefined
   /** The store the item's changes are committed to. */
-  store: Pick<Store<unknown>, 'commit'>
+  store: StoreLike
   /** The item's live changes of one frame, in the order they came; called before the commit. */
   show(changes: readonly ItemLiveChange[]): void
 }
@@ -27,8 +33,10 @@ export interface LiveRow {
 interface Feed {
   /** Rows by the event they follow. */
   rows: Map<string, Set<LiveRow>>
-  batch: FrameBatch<{ row: LiveRow; update: unknown }>
+  batch: FrameBatch<{ row: LiveRow; update: EventUpdate }>
   stop: () => void
+  /** Lets the batch go from the changes that accept and place apply first. */
+  release: () => void
 }
 
 /**
@@ -39,32 +47,26 @@ interface Feed {
 export const ROWS_PER_FRAME = 3
 
 const feeds = new Map<LiveConnection, Feed>()
-// While the operator's accept or place waits for every change heard, no row is held back.
-let applyingAll = false
 /** Rows still following: a row that stopped gets nothing more, even from its frame's queue. */
 const following = new Set<LiveRow>()
-
-function eventIdOfMessage(update: unknown): unknown {
-  return update && typeof update === 'object' ? (update as { eventId?: unknown }).eventId : null
-}
 
 function feedOf(socket: LiveConnection): Feed {
   const known = feeds.get(socket)
   if (known) return known
   const rows = new Map<string, Set<LiveRow>>()
-  const batch: FrameBatch<{ row: LiveRow; update: unknown }> = batchPerFrame((queued) =>
+  const batch: FrameBatch<{ row: LiveRow; update: EventUpdate }> = batchPerFrame((queued) =>
     applyFrame(queued, batch),
   )
   // A message finds its rows by its event: a busy market's messages cost the rows of other events
   // nothing, and those of its own only a place in the queue until the frame.
-  const stop = socket.onEventUpdate((update) => {
-    const eventId = eventIdOfMessage(update)
-    if (typeof eventId !== 'string') return
-    const ofEvent = rows.get(eventId)
+  const stop = socket.onEventUpdate((message) => {
+    const update = asEventUpdate(message)
+    if (!update) return
+    const ofEvent = rows.get(update.eventId)
     if (!ofEvent) return
     for (const row of ofEvent) batch.push({ row, update })
   })
-  const feed = { rows, batch, stop }
+  const feed = { rows, batch, stop, release: holdHeardChanges(batch) }
   feeds.set(socket, feed)
   return feed
 }
@@ -74,20 +76,17 @@ function feedOf(socket: LiveConnection): Feed {
  * and the changes of a bet's items go to the store in one commit.
  */
 function applyFrame(
-  queued: { row: LiveRow; update: unknown }[],
-  batch: FrameBatch<{ row: LiveRow; update: unknown }>,
+  queued: { row: LiveRow; update: EventUpdate }[],
+  batch: FrameBatch<{ row: LiveRow; update: EventUpdate }>,
 ) {
-  const byRow = new Map<LiveRow, unknown[]>()
+  const byRow = new Map<LiveRow, EventUpdate[]>()
   for (const { row, update } of queued) {
     const list = byRow.get(row)
     if (list) list.push(update)
     else byRow.set(row, [update])
   }
   let shownRows = 0
-  const commits = new Map<
-    Pick<Store<unknown>, 'commit'>,
-    Map<string, { key: string; update: Partial<BetItem> }[]>
-  >()
+  const commits = new Map<StoreLike, Map<string, { key: string; update: Partial<BetItem> }[]>>()
   for (const [row, updates] of byRow) {
     const current = following.has(row) ? row.stored() : undefined
     if (!current) continue
@@ -96,7 +95,7 @@ function applyFrame(
       .map((update) => liveChangeOf(item, update))
       .filter((change): change is ItemLiveChange => change !== null)
     if (changes.length === 0) continue
-    if (!applyingAll && shownRows >= ROWS_PER_FRAME) {
+    if (!applyingHeardChanges() && shownRows >= ROWS_PER_FRAME) {
       for (const update of updates) batch.push({ row, update })
       continue
     }
@@ -117,8 +116,10 @@ function applyFrame(
     byBet.set(current.betID, items)
     items.push({ key: current.key, update: { validationErrors } })
   }
-  for (const [store, byBet] of commits)
-    for (const [bet, items] of byBet) store.commit('betslip/updateBetItems', { bet, items })
+  for (const [store, byBet] of commits) {
+    const betslip = useBetslip(store)
+    for (const [bet, items] of byBet) betslip.commit.updateBetItems({ bet, items })
+  }
 }
 
 /**
@@ -144,19 +145,7 @@ export function followItem(socket: LiveConnection, row: LiveRow): () => void {
     // The last row went: its queued messages go with it, and the connection loses the listener.
     feed.batch.cancel()
     feed.stop()
+    feed.release()
     feeds.delete(socket)
-  }
-}
-
-/**
- * Applies every change heard so far without waiting for the frame: what the operator accepts or
- * places must include every message that arrived before.
- */
-export function applyHeardChanges() {
-  applyingAll = true
-  try {
-    for (const feed of feeds.values()) feed.batch.flush()
-  } finally {
-    applyingAll = false
   }
 }

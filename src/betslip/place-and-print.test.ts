@@ -27,6 +27,7 @@ function setup(overrides: Partial<PlacementFlowDependencies> = {}) {
   const placement = { answer: Promise.resolve<unknown>(placed) }
   const store = {
     state: { betslip: { working: false } },
+    getters: {},
     dispatch: vi.fn(async (type: string) => {
       calls.push(`dispatch ${type}`)
       if (type === 'betslip/placeBets') return placement.answer

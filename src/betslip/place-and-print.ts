@@ -1,5 +1,8 @@
 import { ref, type Ref } from 'vue'
+import { useAccounts } from '@/frame/store/accounts'
+import type { StoreLike } from '@/frame/store/typed-access'
 import { placedStakes, type BetResult } from './placement'
+import { useBetslip } from './store'
 
 /** One placement result as far as the flow reads it. */
 export interface FlowResult {
@@ -14,12 +17,8 @@ export interface FlowPrintResult {
   message?: string
 }
 
-/** The central store, as the flow dispatches and commits. */
-export interface FlowStore {
-  state: { betslip: { working: boolean } }
-  dispatch(type: string, payload?: unknown): Promise<unknown>
-  commit(type: string, payload?: unknown): void
-}
+/** The central store the flow places through. */
+export type FlowStore = StoreLike
 
 /** The Star USB printer's part in placement: while it is blocked no bet is placed. */
 export interface StarUsbGate {
@@ -73,19 +72,21 @@ export function placedStakeTotal(results: readonly FlowResult[]): number {
  */
 export function createPlacementFlow(deps: PlacementFlowDependencies) {
   let submitting = false
+  const betslip = useBetslip(deps.store)
+  const accounts = useAccounts(deps.store)
   /** Set when the last placement got no answer; the betslip shows it until the next one. */
   const failure: Ref<boolean> = ref(false)
 
   const canStart = (options: SubmitOptions) =>
-    !submitting && options.ready() && !deps.store.state.betslip.working
+    !submitting && options.ready() && !betslip.state.working
 
   const blocked = (options: SubmitOptions) =>
     options.printReceipt && deps.starUsb.active() && deps.starUsb.blocks()
 
   async function handleResult(results: FlowResult[], options: SubmitOptions) {
     console.log('Handling result!')
-    deps.store.commit('betslip/clearAllBets')
-    await deps.store.dispatch('accounts/clearAccountOverride')
+    betslip.commit.clearAllBets()
+    await accounts.dispatch.clearAccountOverride()
     deps.addStake(placedStakeTotal(results))
     const { confirmationPopup, printingEnabled } = deps.settings()
     if (confirmationPopup && results.some((result) => result?.placed === true)) options.onPlaced?.()
@@ -105,7 +106,7 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
     failure.value = false
     let results: unknown
     try {
-      results = await deps.store.dispatch('betslip/placeBets')
+      results = await betslip.dispatch.placeBets()
     } catch (error) {
       // The bets stay as they were; the server books a bet id once, so placing again is safe.
       console.error('Placement failed:', error)
@@ -138,7 +139,7 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
     return guarded(options, async () => {
       if (deps.starUsb.active()) await deps.starUsb.refresh()
       if (blocked(options)) return 'blocked'
-      deps.store.commit('betslip/setConfirmBetPopup', false)
+      betslip.commit.setConfirmBetPopup(false)
       return place({ ...options, skipStarUsbPrecheck: true })
     })
   }

@@ -12,7 +12,6 @@ export function useStarUsbState() {
   return computed(() => ({
     receiptPrintingActive: Boolean(printer.starUsbReceiptPrintingActive),
     blocksBetPlacement: Boolean(printer.starUsbBlocksBetPlacement),
-    bannerText: printer.starUsbStatusBannerText ?? '',
   }))
 }
 

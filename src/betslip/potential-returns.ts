@@ -1,6 +1,6 @@
 import type { Price, PlaceRule } from '@/catalogue/records'
 import type { OfferedMultiple } from './offered-multiple'
-import { usablePlaceFraction } from './place-rules'
+import { usablePlaceFraction } from '@/catalogue/place-rules'
 
 /** Decimal odds of a runner with no price at all: it sorts after every priced runner. */
 export const NO_PRICE_AMOUNT = 10000

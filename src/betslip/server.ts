@@ -1,11 +1,15 @@
 // The betslip's own server traffic, kept in one place so the call styles can change underneath.
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import { mutate, query } from '@/frame/server/graphql-client'
 import type { BetItemDetails } from './bet-item'
 import type { OfferedMultiple } from './offered-multiple'
 import type { BetPlacementRequest, SingleBetRequest } from './placement'
 
-const BET_ITEM_DETAILS = gql`
+const BET_ITEM_DETAILS: TypedDocumentNode<
+  { selection?: BetItemDetails['selection']; event?: BetItemDetails['event'] },
+  { selectionId: string; eventId: string }
+> = gql`
   query ($selectionId: String, $eventId: String) {
     selection(id: $selectionId) {
       id
@@ -23,7 +27,7 @@ const BET_ITEM_DETAILS = gql`
   }
 `
 
-const WAGER_LIMIT = gql`
+const WAGER_LIMIT: TypedDocumentNode<{ wagerLimit?: unknown }, { currency: string }> = gql`
   query ($currency: String!) {
     wagerLimit(currency: $currency) {
       unit {
@@ -54,10 +58,7 @@ export async function fetchBetItemDetails(
   selectionId: string,
   eventId: string,
 ): Promise<BetItemDetails> {
-  const data = await query<{
-    selection: BetItemDetails['selection']
-    event: BetItemDetails['event']
-  }>(BET_ITEM_DETAILS, { selectionId, eventId }, 'network-only')
+  const data = await query(BET_ITEM_DETAILS, { selectionId, eventId }, 'network-only')
   // Answers are frozen: the store owns and later changes its copies.
   return {
     event: data?.event ? structuredClone(data.event) : null,
@@ -67,21 +68,24 @@ export async function fetchBetItemDetails(
 
 /** The limits record of a currency (alpha code), or null when the server answered none. */
 export async function fetchWagerLimit(currency: string): Promise<unknown> {
-  const data = await query<{ wagerLimit: unknown }>(WAGER_LIMIT, { currency }, 'no-cache')
+  const data = await query(WAGER_LIMIT, { currency }, 'no-cache')
   return data?.wagerLimit ?? null
 }
-
-const BET_TYPES = gql`
-  query ($selections: [Object]!, $filterSingles: Boolean) {
-    betTypes(selections: $selections, filterSingles: $filterSingles)
-  }
-`
 
 /** One item as the offered-multiples request names it. */
 export interface BetTypesSelection {
   id: string
   fav: 1 | 2 | false
 }
+
+const BET_TYPES: TypedDocumentNode<
+  { betTypes?: unknown },
+  { selections: BetTypesSelection[]; filterSingles?: boolean }
+> = gql`
+  query ($selections: [Object]!, $filterSingles: Boolean) {
+    betTypes(selections: $selections, filterSingles: $filterSingles)
+  }
+`
 
 /**
  * The multiples the server offers for a bet's items. Always asked of the server: a cached answer
@@ -93,13 +97,13 @@ export async function fetchBetTypes(
 ): Promise<OfferedMultiple[]> {
   const variables: { selections: BetTypesSelection[]; filterSingles?: boolean } = { selections }
   if (filterSingles !== undefined) variables.filterSingles = filterSingles
-  const data = await query<{ betTypes: unknown }>(BET_TYPES, variables, 'network-only')
+  const data = await query(BET_TYPES, variables, 'network-only')
   const list = data?.betTypes
   return Array.isArray(list) ? (structuredClone(list) as OfferedMultiple[]) : []
 }
 
 // The `bet` field answers a JSON list, so it has no selection set.
-const PLACE_BETS = gql`
+const PLACE_BETS: TypedDocumentNode<{ bet?: unknown }, BetPlacementRequest> = gql`
   mutation (
     $bets: [Object]
     $account: String
@@ -124,7 +128,7 @@ const PLACE_BETS = gql`
 `
 
 // The keypad's single bet declares neither a tag nor an originator.
-const PLACE_SINGLE_BET = gql`
+const PLACE_SINGLE_BET: TypedDocumentNode<{ bet?: unknown }, SingleBetRequest> = gql`
   mutation (
     $bets: [Object]
     $account: String
@@ -145,11 +149,11 @@ const PLACE_SINGLE_BET = gql`
 `
 
 /** Sends one placement document; answers the `bet` field as it came (null or absent included). */
-async function sendBet(
-  document: typeof PLACE_BETS,
-  variables: BetPlacementRequest | SingleBetRequest,
+async function sendBet<V extends BetPlacementRequest | SingleBetRequest>(
+  document: TypedDocumentNode<{ bet?: unknown }, V>,
+  variables: V,
 ): Promise<unknown> {
-  const data = await mutate<{ bet?: unknown }>(document, { ...variables })
+  const data = await mutate(document, { ...variables })
   // Answers are frozen; the store keeps and completes its own copy.
   return data?.bet == null ? data?.bet : structuredClone(data.bet)
 }

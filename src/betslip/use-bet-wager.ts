@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
-import type { Store } from 'vuex'
-import { store as centralStore } from '@/frame/store'
+import type { StoreLike } from '@/frame/store/typed-access'
+import { useBetslip } from './store'
 import { buildWager, wagerReturns, type BetWager, type WagerSource } from './bet-wager'
 import { roundMultiple } from './money'
 import { shortId } from './short-id'
@@ -16,7 +16,8 @@ export interface BetWagerOptions {
   texts: WagerTexts
   /** The limits in force, replaced as a whole when they change; the `wagerLimits` store's by default. */
   limits?: () => WagerLimits
-  store?: Store<unknown>
+  /** The store holding the bet; the current one by default. */
+  store?: StoreLike
 }
 
 /**
@@ -26,7 +27,7 @@ export interface BetWagerOptions {
  * figures the row no longer shows.
  */
 export function useBetWager(options: BetWagerOptions) {
-  const store = options.store ?? centralStore
+  const betslip = useBetslip(options.store)
   const limits = options.limits ?? (() => useWagerLimitsStore().limits)
   const wagerId = shortId()
   const stake = ref(0)
@@ -60,7 +61,7 @@ export function useBetWager(options: BetWagerOptions) {
     const betId = options.betId()
     if (!next || !betId) return
     wager.value = next.wager
-    store.commit('betslip/addWagerToBet', { id: betId, wager: next.wager })
+    betslip.commit.addWagerToBet({ id: betId, wager: next.wager })
   }
 
   function followSource() {

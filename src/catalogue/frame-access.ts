@@ -2,21 +2,19 @@
 // in one place so the catalogue works with whichever frame modules are installed.
 import { computed, type ComputedRef } from 'vue'
 import { store } from '@/frame/store'
-import { provideSportTileSources } from '@/frame/store/root'
+import {
+  provideSportTileSources,
+  useCentralRoot,
+  type Sport as RootSport,
+} from '@/frame/store/root'
 import { useConfigStore } from '@/frame/stores/config'
 import type { HlgProduct, Sport } from './records'
 
-interface RootAccess {
-  state: { time?: Date | number | string; sports?: Sport[] }
-  getters: Record<string, unknown>
-  commit(type: string, payload?: unknown): void
-}
-
-const root = store as unknown as RootAccess
+const root = useCentralRoot(store)
 
 /** Hands the server's sports list to the central store's root module. */
 export function commitRootSports(list: Sport[]) {
-  root.commit('setSports', list)
+  root.commit.setSports(list as RootSport[])
 }
 
 /** The betting screen's tile list as the central store derives it. */

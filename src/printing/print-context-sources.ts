@@ -1,5 +1,5 @@
 import { store } from '@/frame/store'
-import type { Sport } from '@/frame/store/root'
+import { useCentralRoot } from '@/frame/store/root'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
 import { useWagerLimitsStore } from '@/betslip/stores/wager-limits'
@@ -21,7 +21,7 @@ export function readPrintContextSources(): PrintContextSources {
     configStore,
     user: useUserStore().user,
     wagerLimits: useWagerLimitsStore().limits,
-    sports: (store.getters.sports as Sport[] | undefined) ?? [],
+    sports: useCentralRoot(store).getters.sports ?? [],
     tTrim: text.tTrim,
     tLocaleString: text.tLocaleString,
     tLocaleTimeString: text.tLocaleTimeString,

@@ -4,8 +4,6 @@ import {
   createPrintContext,
   createWagerPrintContext,
   formatCurrencyForPrint,
-  isRacing,
-  isStartingPriceItem,
   selectionLabel,
   type PrintContextSources,
 } from './print-context'
@@ -77,23 +75,7 @@ describe('formatCurrencyForPrint', () => {
   })
 })
 
-describe('isRacing', () => {
-  it.each([
-    ['h', true],
-    ['H', true],
-    ['g', true],
-    ['f', false],
-    ['z', false],
-    // No code names no sport, although every code list "contains" the empty text.
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j → %s', (code, racing) => {
-    expect(isRacing(code, tiles)).toBe(racing)
-  })
-})
-
-describe('selectionLabel and isStartingPriceItem', () => {
+describe('selectionLabel', () => {
   const ctx = { tSelectionName: (selection: { name: string }) => selection.name }
 
   it.each([
@@ -103,19 +85,6 @@ describe('selectionLabel and isStartingPriceItem', () => {
     [null, 'Red Rum'],
   ])('fav %j prints %s', (fav, label) => {
     expect(selectionLabel({ fav, selection: { name: 'Red Rum' } }, ctx as never)).toBe(label)
-  })
-
-  it.each([
-    [{ sp: true }, true],
-    [{ sp: 1 }, true],
-    [{ price: { kindText: 'S' } }, true],
-    [{ price: { kind: 'SP' } }, true],
-    [{ price: { type: 'SP' } }, true],
-    [{ sp: false, price: { kindText: 'F', numerator: 5, denominator: 2 } }, false],
-    [{ price: null }, false],
-    [null, false],
-  ])('%j → %s', (item, sp) => {
-    expect(isStartingPriceItem(item)).toBe(sp)
   })
 })
 

@@ -2,10 +2,10 @@ import dayjs from 'dayjs'
 import type { CatalogText } from '@/frame/locale/catalog-text'
 import type { DerivedConfig } from '@/frame/stores/config-rules'
 import type { SessionUser } from '@/frame/stores/user'
-import type { Sport } from '@/frame/store/root'
 import type { WagerLimits } from '@/betslip/stores/wager-limits'
 import type { useCurrencyFormat } from '@/frame/locale/currency-format'
 import type { tGetPrice } from '@/frame/locale/price-display'
+import { isRacing, type SportTile } from '@/catalogue/sport-and-price-rules'
 import { resolveReceiptLayout, type PrinterConfig, type ReceiptLayout } from './receipt-layout'
 
 /** The derived configuration record; receipts read the shop numbers, cash account and messages. */
@@ -17,9 +17,6 @@ export interface PrintConfigStore {
 }
 
 export type PrintUser = SessionUser
-
-/** A sport tile as the central store lists them: codes such as "h,H" and the racing flag. */
-export type SportTile = Pick<Sport, 'varnelCode' | 'racing'>
 
 export interface PrintDate {
   toDate(): Date
@@ -108,16 +105,6 @@ export function formatCurrencyForPrint(
   return text.replace(SPECIAL_SPACES, ' ')
 }
 
-/**
- * Whether a sport code belongs to a racing tile: the first tile whose code list contains it
- * decides. A missing or empty code names no sport, so it is not racing.
- */
-export function isRacing(sportCode: string | null | undefined, sports: readonly SportTile[]) {
-  if (!sportCode) return false
-  const tile = sports.find((sport) => (sport.varnelCode ?? '').includes(sportCode))
-  return tile?.racing === true
-}
-
 interface LabelledItem {
   fav?: number | string | null
   selection?: unknown
@@ -134,20 +121,6 @@ export function selectionLabel(
   if (fav === 2) return '2nd Favourite'
   type Args = Parameters<CatalogText['tSelectionName']>
   return ctx.tSelectionName((item.selection ?? '') as Args[0], (item.eventGroup ?? {}) as Args[1])
-}
-
-interface PricedItem {
-  sp?: unknown
-  price?: { kindText?: unknown; kind?: unknown; type?: unknown } | null
-}
-
-/** A starting-price item: its flag, or a price marked "S" or "SP" by any of the fields in use. */
-export function isStartingPriceItem(item: PricedItem | null | undefined): boolean {
-  if (!item) return false
-  if (item.sp) return true
-  const price = item.price
-  if (!price) return false
-  return price.kindText === 'S' || price.kind === 'SP' || price.type === 'SP'
 }
 
 const plainMakeDate: MakeDate = (value) => dayjs(value ?? undefined)

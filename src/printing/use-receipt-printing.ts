@@ -1,6 +1,6 @@
+import { getLogo as getReceiptLogo } from './receipt-logo'
 import { detectRuntime } from '@/frame/runtime'
 import { useConfigStore } from '@/frame/stores/config'
-import { startServices } from '@/frame/start/start-services'
 import { loadDialog } from '@/platform/dialog'
 import { usePrinterStore } from './stores/printer'
 import {
@@ -56,7 +56,7 @@ export interface ReceiptPrintingOptions {
 }
 
 async function defaultLogo(): Promise<string | null> {
-  const logo = await startServices.getLogo()
+  const logo = await getReceiptLogo()
   return typeof logo === 'string' && logo !== '' ? logo : null
 }
 

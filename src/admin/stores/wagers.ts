@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { store as centralStore } from '@/frame/store'
+import { useAccounts } from '@/frame/store/accounts'
 import { useConfigStore } from '@/frame/stores/config'
 import { configuredInt, pickLayered, type ConfigLayer } from '@/frame/stores/config-rules'
 import {
@@ -31,7 +32,7 @@ export type TerminalScope = 'this' | 'all'
 /** Where the store takes the active account from (replaced in tests). */
 export const wagersSources = {
   activeAccount: (): { custRef?: string | null } | null | undefined =>
-    centralStore.getters['accounts/activeAccount'],
+    useAccounts(centralStore).getters.activeAccount,
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

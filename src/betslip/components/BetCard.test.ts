@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OfferedMultiple } from '../offered-multiple'
 import { fetchBetTypes } from '../server'
-import { mountBetCards, runner } from './bet-card-fixture'
+import { mountBetCards, runner } from '../bet-card.fixture'
 import { isLoadingMultiples } from '../multiples-loading'
-import { painted } from '../after-paint'
+import { painted } from '@/frame/timing/after-paint'
 
 const devCard = vi.hoisted(() => ({ id: null as string | null }))
-vi.mock('./dev-test-card', () => ({ devTestCardId: () => devCard.id }))
+vi.mock('../dev-test-card', () => ({ devTestCardId: () => devCard.id }))
 vi.mock('../server', () => ({
   fetchBetTypes: vi.fn(),
   fetchBetItemDetails: vi.fn(),

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountBetCards, runner } from './bet-card-fixture'
+import { mountBetCards, runner } from '../bet-card.fixture'
 import { installPrinterSimulators } from '@/platform/printer-simulators'
 import { usePrinterStore } from '@/printing/stores/printer'
-import { painted } from '../after-paint'
+import { painted } from '@/frame/timing/after-paint'
 import {
   LIVE_EVENT as EVENT,
   priceMessage as price,
   statusMessage as status,
-} from '../live-message-fixture'
+} from '../live-message.fixture'
 
 vi.mock('../server', () => ({
   fetchBetTypes: vi.fn(() => new Promise(() => {})),

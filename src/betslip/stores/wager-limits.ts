@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef, watch } from 'vue'
 import { store as centralStore } from '@/frame/store'
+import { useAccounts } from '@/frame/store/accounts'
 import { fetchWagerLimit } from '../server'
 import { emptyWagerLimits, mergeWagerLimits, type WagerLimits } from '../wager-limits-record'
 
@@ -9,7 +10,7 @@ export type { WagerLimits } from '../wager-limits-record'
 /** Where the limits store takes the current currency and its answers from (replaced in tests). */
 export const wagerLimitsSources = {
   /** The active account's currency, ISO 4217 alpha code. */
-  currency: (): string | undefined => centralStore.getters['accounts/currency'],
+  currency: (): string | undefined => useAccounts(centralStore).getters.currency,
   fetch: (currency: string): Promise<unknown> => fetchWagerLimit(currency),
 }
 

@@ -8,7 +8,7 @@ import { formatContext } from '@/frame/locale/format-context'
 import EventCard from './EventCard.vue'
 import { followEvent, loadCardEvent, type CardUpdate } from './card-live'
 import type { CardEvent } from './card-records'
-import { frac, openRace, race, runner } from './test-fixtures'
+import { frac, openRace, race, runner } from './event-card.fixture'
 
 vi.mock('./card-live', async (original) => ({
   ...(await original<typeof import('./card-live')>()),

@@ -4,7 +4,7 @@ import { gql } from '@/frame/server/gql'
 import { catalogueQuery } from '../server'
 import { onEventUpdate, useRoomHold } from '../live-rooms'
 import { foldUpdate, selectionsRoom, updatedRecordOf } from '../live-updates'
-import { foldPerFrame } from '../frame-batch'
+import { foldPerFrame } from '@/frame/timing/frame-batch'
 import type { EventUpdate } from '../records'
 import type { CardEvent } from './card-records'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nonRunners, numberedNamesCsv, pseudoFavouriteRows, resultFavourites } from './favourites'
 import { orderSelections } from './order'
-import { frac, openRace, race, runner } from './test-fixtures'
+import { frac, openRace, race, runner } from './event-card.fixture'
 
 describe('pseudoFavouriteRows', () => {
   it('copies the two shortest-priced runners as "Favourite" and "2nd Favourite" without a price', () => {

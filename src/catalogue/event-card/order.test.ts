@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderSelections, runnerPriceKey } from './order'
-import { frac, openRace, race, runner } from './test-fixtures'
+import { frac, openRace, race, runner } from './event-card.fixture'
 
 describe('runnerPriceKey', () => {
   it.each([

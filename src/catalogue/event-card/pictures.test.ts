@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { runnerPicture } from './pictures'
 import { formatWeight, statusWords } from './form'
 import { unitFormat } from '@/frame/locale/number-formatters'
-import { runner } from './test-fixtures'
+import { runner } from './event-card.fixture'
 
 const greyhounds = { racing: true, varnelCode: 'g' }
 const horses = { racing: true, varnelCode: 'h' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cardDividends, getSelectionTote, resultSelectionHidden } from './tote'
-import { race, runner } from './test-fixtures'
+import { race, runner } from './event-card.fixture'
 
 const resulted = race([], { statusText: 'Result' })
 

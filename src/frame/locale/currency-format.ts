@@ -1,33 +1,13 @@
-import { code as byAlpha, number as byNumeric } from 'currency-codes'
+import { alphaFromNumeric, numericFromAlpha } from './currency-codes'
 import { formatContext } from './format-context'
 import { numberFormat } from './intl-cache'
+
+export { alphaFromNumeric, currencyMinorDigits, numericFromAlpha } from './currency-codes'
 
 /** The quick-stake buttons' money form: no trailing zeros, never more than two decimals. */
 export const quickStakeFormatOptions: Intl.NumberFormatOptions = {
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
-}
-
-/** ISO 4217 numeric code (826) from the alphabetic one ("gbp" or "GBP"). */
-export function numericFromAlpha(alpha: string): number {
-  const upper = String(alpha).toUpperCase()
-  const row = byAlpha(upper)
-  if (!row) throw new Error(`Invalid currency code ${upper}`)
-  return parseInt(row.number, 10)
-}
-
-/** ISO 4217 alphabetic code from the numeric one; a text is read from its leading digits. */
-export function alphaFromNumeric(numeric: number | string): string {
-  const value = typeof numeric === 'number' ? Math.trunc(numeric) : parseInt(String(numeric), 10)
-  const padded = String(value).padStart(3, '0')
-  const row = Number.isFinite(value) && value >= 0 ? byNumeric(padded) : undefined
-  if (!row) throw new Error(`Invalid currency code ${padded}`)
-  return row.code
-}
-
-/** Minor-unit digits of a currency (2 for GBP, 0 for JPY); 2 for a code the table lacks. */
-export function currencyMinorDigits(alpha: string): number {
-  return byAlpha(String(alpha).toUpperCase())?.digits ?? 2
 }
 
 export function formatCurrency(

@@ -1,7 +1,6 @@
-import { hasInjectionContext, inject } from 'vue'
 import { getActivePinia } from 'pinia'
-import type { Store } from 'vuex'
-import { store as centralStore } from '../store'
+import { useAccounts } from '../store/accounts'
+import { currentStore } from '../store/typed-access'
 import { useI18nStore } from '../stores/i18n'
 import { useConfigStore } from '../stores/config'
 import { useCatalogText } from './catalog-text'
@@ -25,16 +24,19 @@ export interface FormatContext {
   priceWord(word: string): string
 }
 
-function vuexStore(): Store<unknown> {
-  // Inside a component prefer the store the app installed, so a test's own store is honoured.
-  const provided = hasInjectionContext()
-    ? inject<Store<unknown> | undefined>('store', undefined)
-    : undefined
-  return provided ?? (centralStore as unknown as Store<unknown>)
+/**
+ * The betslip's active bet, read by its store path: the betslip stands on the frame, so the frame
+ * cannot know its accessor.
+ */
+function activeBet(): ReturnType<FormatContext['activeBet']> {
+  const getters = currentStore()?.getters as Record<string, unknown> | undefined
+  return (getters?.['betslip/activeBet'] as ReturnType<FormatContext['activeBet']>) ?? null
 }
 
-function getter<T>(name: string): T | undefined {
-  return (vuexStore().getters as Record<string, unknown>)[name] as T | undefined
+/** The active account's currency; no store (a plain unit test) reads as none. */
+function accountCurrency(): string | undefined {
+  const store = currentStore()
+  return store ? useAccounts(store).getters.currency : undefined
 }
 
 // Formatting also runs where no store is installed (plain unit tests): it then writes en-GB.
@@ -51,9 +53,9 @@ export const formatContext: FormatContext = {
       return '.'
     }
   },
-  currency: () => getter<string>('accounts/currency') ?? 'GBP',
+  currency: () => accountCurrency() ?? 'GBP',
   oddsFormat: () => (hasPinia() ? useConfigStore().oddsFormat : null),
-  activeBet: () => getter<ReturnType<FormatContext['activeBet']>>('betslip/activeBet') ?? null,
+  activeBet: () => activeBet(),
   priceWord: (word) =>
     hasPinia() ? useCatalogText().tPriceText(word, true) : word.toLocaleUpperCase('en-GB'),
 }

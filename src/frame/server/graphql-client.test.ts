@@ -238,7 +238,7 @@ describe('the time-zone question asked ahead of start-up', () => {
     ['a request with a session', () => (token = 'secret-token'), 2],
   ])('stands in for %s only', async (_case, change, sentBeforeTaken) => {
     answer = timeZone
-    askTimeZoneEarly(record)
+    void askTimeZoneEarly(record)
     expect(sent).toHaveLength(1)
     change()
     await expect(requestDirect(ASKED_AT_START)).resolves.toEqual({
@@ -258,13 +258,13 @@ describe('the time-zone question asked ahead of start-up', () => {
   it('is asked again when its reply is old or it failed on the way', async () => {
     answer = timeZone
     const now = Date.now()
-    askTimeZoneEarly(record)
+    void askTimeZoneEarly(record)
     vi.spyOn(Date, 'now').mockReturnValue(now + 6_000)
     await requestDirect(ASKED_AT_START)
     expect(sent).toHaveLength(2)
 
     vi.mocked(fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    askTimeZoneEarly(record)
+    void askTimeZoneEarly(record)
     await expect(requestDirect(ASKED_AT_START)).resolves.toMatchObject({ error: undefined })
     expect(sent).toHaveLength(3)
   })
@@ -279,7 +279,7 @@ describe('the time-zone question asked ahead of start-up', () => {
     ['with a runtime record in the page', record, () => void vi.stubGlobal('__ferrowRuntime', {})],
   ])('is not asked for %s', (_case, early, setUp) => {
     setUp()
-    askTimeZoneEarly(early)
+    void askTimeZoneEarly(early)
     expect(sent).toEqual([])
   })
 })

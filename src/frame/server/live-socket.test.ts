@@ -10,7 +10,7 @@ import {
 
 const opened = vi.hoisted(() => [] as { url: string; options: unknown }[])
 vi.mock('socket.io-client', async () => {
-  const { FakeSocket: Fake } = await import('./live-socket.fake')
+  const { FakeSocket: Fake } = await import('./live-socket.fixture')
   return {
     io: (url: string, options: unknown) => {
       opened.push({ url, options })
@@ -21,7 +21,7 @@ vi.mock('socket.io-client', async () => {
   }
 })
 
-import { FakeSocket } from './live-socket.fake'
+import { FakeSocket } from './live-socket.fixture'
 
 describe('room registry', () => {
   it('joins for the first holder, leaves after the last, and re-joins on every connect', () => {

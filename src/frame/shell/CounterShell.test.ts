@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue'
 import { useConfigStore } from '../stores/config'
 import { useUserStore } from '../stores/user'
 import CounterShell from './CounterShell.vue'
-import { usePrinterStore } from './printer-view'
+import { usePrinterStore } from '@/printing/stores/printer'
 
 type Spy = Mock<(...args: unknown[]) => void>
 

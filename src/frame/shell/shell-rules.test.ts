@@ -5,10 +5,8 @@ import {
   languageOptions,
   oddsFormatLabel,
   operatorName,
-  menuPrinterIconColour,
   shopIdentity,
 } from './shell-rules'
-import type { PrinterView } from './printer-view'
 
 describe('counter shell rules', () => {
   it.each([
@@ -19,17 +17,6 @@ describe('counter shell rules', () => {
     [null, ''],
   ])('shows the operator %s as %s', (username, shown) => {
     expect(operatorName(username)).toBe(shown)
-  })
-
-  it('colours the menu pictogram by the connection alone', () => {
-    const printer = (isConnected: boolean): PrinterView => ({
-      isConnected,
-      starUsbReceiptPrintingActive: true,
-      starUsbBlocksBetPlacement: true,
-      setDesktopPrinter: () => undefined,
-    })
-    expect(menuPrinterIconColour(printer(true))).toBe('green')
-    expect(menuPrinterIconColour(printer(false))).toBe('plain')
   })
 
   it('shows the shop identity in the narrow and wide forms, and none without a company', () => {

@@ -1,6 +1,4 @@
 import type { Router } from 'vue-router'
-import type { PrinterIconColour } from '@/printing/components/printer-icon-colour'
-import type { PrinterView } from './printer-view'
 
 /** Counter pages an operator may see without being signed in. */
 export const signedOutRoutes = ['/E/login', '/E/settings'] as const
@@ -36,11 +34,6 @@ export function signedOutRedirect(path: string, signedIn: boolean): string | nul
   if (signedIn || !isCounterPath(path)) return null
   if ((signedOutRoutes as readonly string[]).includes(path)) return null
   return '/E/login'
-}
-
-/** The narrow-screen menu only tells whether a printer is connected. */
-export function menuPrinterIconColour(printer: PrinterView): PrinterIconColour {
-  return printer.isConnected ? 'green' : 'plain'
 }
 
 export interface ShopNumbers {

@@ -60,7 +60,7 @@ describe('the record fetched while the application loads', () => {
       'fetch',
       vi.fn(async () => ok({ early: true })),
     )
-    fetchRemoteConfigEarly()
+    void fetchRemoteConfigEarly()
     await vi.advanceTimersByTimeAsync(waitedMs)
     const fetcher = vi.fn(async () => ok({ early: false }))
     const apply = vi.fn()

@@ -1,6 +1,10 @@
 import { getActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { store } from '../store'
+import { useAccounts } from '../store/accounts'
+import { useCentralRoot } from '../store/root'
+import { useBetslip } from '@/betslip/store'
+import { getLogo as getReceiptLogo } from '@/printing/receipt-logo'
 
 /**
  * What start-up calls in other areas: the receipt logo, the sports list, Star USB supervision and
@@ -25,28 +29,29 @@ export interface StartServices {
 const PRINTER_STORE_ID = 'printer'
 
 export const startServices: StartServices = {
-  getLogo: async () => null,
+  getLogo: () => getReceiptLogo(),
   startSportsRefresh: async (router) =>
     (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
-    (await import('@/printing/star-usb-supervision')).startStarUsbSupervision(),
+    (await import('@/printing/star-usb-switch')).startStarUsbSupervision(),
   async stopStarUsbAutoReconnect() {
     // Supervision lives in the printer store: before that store exists nothing runs, and loading
     // the printing code only to stop nothing is skipped.
     if (!getActivePinia()?.state.value[PRINTER_STORE_ID]) return
-    await (await import('@/printing/star-usb-supervision')).stopStarUsbSupervision()
+    await (await import('@/printing/star-usb-switch')).stopStarUsbSupervision()
   },
   async fetchTimeZone() {
-    await store.dispatch('getORLOGQLTimeZone')
-    return Boolean(store.state.orlogqlTimeZone)
+    const root = useCentralRoot(store)
+    await root.dispatch.getORLOGQLTimeZone()
+    return Boolean(root.state.orlogqlTimeZone)
   },
   setTime(now) {
-    store.commit('setTime', now)
+    useCentralRoot(store).commit.setTime(now)
   },
   clearBetslipResult() {
-    store.commit('betslip/setResult', null)
+    useBetslip(store).commit.setResult(null)
   },
   async setAccountOverrideByNfcId(id) {
-    await store.dispatch('accounts/setAccountOverrideByNfcId', id)
+    await useAccounts(store).dispatch.setAccountOverrideByNfcId(id)
   },
 }

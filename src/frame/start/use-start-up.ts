@@ -7,6 +7,7 @@ import { createLiveSocket, liveSocketRequested } from '../server/live-socket'
 import { maskSecrets, useConfigStore } from '../stores/config'
 import { useI18nStore } from '../stores/i18n'
 import { useNfcStore } from '../stores/nfc'
+import { useUserStore } from '../stores/user'
 import { installKioskLock, type KioskLock } from './kiosk-lock'
 import { startRemoteConfigSource, type RemoteConfigSource } from './remote-config-source'
 import { startServices } from './start-services'
@@ -26,6 +27,7 @@ export function useStartUp() {
 
   const router = useRouter()
   const config = useConfigStore()
+  const user = useUserStore()
   useI18nStore()
   const nfc = useNfcStore()
   const { isNativeApp } = detectRuntime()
@@ -48,6 +50,17 @@ export function useStartUp() {
       fetchTimeZone: () => startServices.fetchTimeZone(),
     })
   }
+
+  // Navigation and sign-out on configuration changes happen here, not in the store.
+  config.installEffects({
+    accessToken: () => user.token?.accessToken,
+    unauthenticated: () => void router.replace('/'),
+    refreshLogo: () => startServices.getLogo(),
+    serverSwitched: () => {
+      user.logout()
+      void showStartPage(router)
+    },
+  })
 
   async function run() {
     await config.init()

@@ -1,8 +1,12 @@
-import { createStore, type Module, type Store } from 'vuex'
+import { createStore, type Store } from 'vuex'
 import { createAccountsModule, type AccountsState } from './accounts'
-import { createRootModule, type RootState } from './root'
-import { createStatementModule } from './statement'
+import { createRootModule, type RootState, type Sport } from './root'
+import { createStatementModule, type StatementState } from './statement'
+import { registerCentralStore } from './typed-access'
 import { createBetslipModule, type BetslipState } from '@/betslip/store'
+import type { HlgProduct, Sport as CatalogueSport } from '@/catalogue/records'
+import { createSearchModule, type SearchState } from '@/catalogue/search-store'
+import { sportTiles } from '@/catalogue/sport-order'
 
 export type { RootState } from './root'
 
@@ -10,28 +14,29 @@ export type { RootState } from './root'
 export interface CentralState extends RootState {
   accounts: AccountsState
   betslip: BetslipState
-  search: Record<string, unknown>
-  statement: Record<string, never>
+  search: SearchState
+  statement: StatementState
 }
 
-function emptyModule(): Module<Record<string, never>, RootState> {
-  return { namespaced: true, state: () => ({}) }
-}
+// The betting screen's tiles are the catalogue's rule over the root module's sports list.
+const tilesOf = (sports: Sport[], hlgProducts: readonly unknown[], company: string): Sport[] =>
+  sportTiles(sports as CatalogueSport[], hlgProducts as HlgProduct[], company) as Sport[]
 
 /**
  * The central store: the root module (clock, sports, server time zone) and the namespaced modules
- * addressed as "<module>/<member>", such as "accounts/activeAccount".
+ * `accounts`, `betslip`, `search` and `statement`, each reached through its typed accessor.
  */
 export function createCentralStore(): Store<CentralState> {
   const store = createStore<RootState>({
-    ...createRootModule(),
+    ...createRootModule(tilesOf),
     modules: {
       accounts: createAccountsModule(),
       betslip: createBetslipModule(),
-      search: emptyModule(),
+      search: createSearchModule(),
       statement: createStatementModule(),
     },
   })
+  registerCentralStore(store)
   return store as Store<CentralState>
 }
 

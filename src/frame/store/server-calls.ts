@@ -1,4 +1,4 @@
-import type { DocumentNode } from 'graphql'
+import type { TypedDocumentNode } from '@apollo/client'
 import { mutate, query, requestDirect, requestGraphQL } from '../server/graphql-client'
 
 // The call styles the session and account stores use, in one place so their tests can stand in
@@ -7,24 +7,36 @@ import { mutate, query, requestDirect, requestGraphQL } from '../server/graphql-
 type Variables = Record<string, unknown>
 
 /** Answers a record of the data or the failure; never raises. */
-export function requestRecord<T>(document: DocumentNode, variables: Variables = {}) {
-  return requestGraphQL<T>(document, variables)
+export function requestRecord<T, V extends Variables>(
+  document: TypedDocumentNode<T, V>,
+  variables: V = {} as V,
+) {
+  return requestGraphQL<T, V>(document, variables)
 }
 
 /**
  * Like `requestRecord`, sent straight over HTTP without the client library (so without its cache):
  * for the start page's question, which should not wait for the library to load.
  */
-export function requestRecordDirect<T>(document: DocumentNode, variables: Variables = {}) {
+export function requestRecordDirect<T, V extends Variables>(
+  document: TypedDocumentNode<T, V>,
+  variables: V = {} as V,
+) {
   return requestDirect<T>(document, variables)
 }
 
 /** Straight from the server, never from the cache; raises on any failure. */
-export function queryNoCache<T>(document: DocumentNode, variables: Variables = {}) {
-  return query<T>(document, variables, 'no-cache')
+export function queryNoCache<T, V extends Variables>(
+  document: TypedDocumentNode<T, V>,
+  variables: V = {} as V,
+) {
+  return query<T, V>(document, variables, 'no-cache')
 }
 
 /** A mutation, never cached; raises on any failure. */
-export function mutateNoCache<T>(document: DocumentNode, variables: Variables = {}) {
-  return mutate<T>(document, variables)
+export function mutateNoCache<T, V extends Variables>(
+  document: TypedDocumentNode<T, V>,
+  variables: V = {} as V,
+) {
+  return mutate<T, V>(document, variables)
 }

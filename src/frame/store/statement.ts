@@ -1,10 +1,15 @@
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import dayjs from 'dayjs'
 import type { Module } from 'vuex'
 import type { RootState } from './root'
 import { queryNoCache } from './server-calls'
+import { moduleAccess, type StoreLike } from './typed-access'
 
-export const STATEMENT = gql`
+export const STATEMENT: TypedDocumentNode<
+  { statement?: { transactions?: unknown[] } | null },
+  { custRef: string; start?: string | null; end?: string | null }
+> = gql`
   query statement($custRef: String!, $start: String, $end: String) {
     statement(custRef: $custRef, start: $start, end: $end)
   }
@@ -16,19 +21,22 @@ export interface StatementRequest {
   end?: string | null
 }
 
-export function createStatementModule(): Module<Record<string, never>, RootState> {
+export type StatementState = Record<string, never>
+
+export function createStatementModule() {
   return {
-    namespaced: true,
-    state: () => ({}),
+    namespaced: true as const,
+    state: (): StatementState => ({}),
     actions: {
       /** The account statement's transactions, or nothing when it cannot be had. */
-      async getStatement(_context, { ref, start, end }: StatementRequest) {
+      async getStatement(_context: unknown, { ref, start, end }: StatementRequest) {
         try {
           const now = dayjs().format()
-          const data = await queryNoCache<{ statement?: { transactions?: unknown[] } | null }>(
-            STATEMENT,
-            { custRef: ref.toUpperCase(), start: start ?? now, end: end ?? now },
-          )
+          const data = await queryNoCache(STATEMENT, {
+            custRef: ref.toUpperCase(),
+            start: start ?? now,
+            end: end ?? now,
+          })
           const statement = data?.statement
           console.info('Statement:', statement)
           if (!statement || Object.keys(statement).length === 0) {
@@ -41,5 +49,12 @@ export function createStatementModule(): Module<Record<string, never>, RootState
         }
       },
     },
-  }
+  } satisfies Module<StatementState, RootState>
+}
+
+export type StatementModule = ReturnType<typeof createStatementModule>
+
+/** The `statement` module: a customer account's statement. */
+export function useStatement(store?: StoreLike | null) {
+  return moduleAccess<StatementModule, StatementState>('statement', store)
 }

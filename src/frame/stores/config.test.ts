@@ -2,10 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installDesktopShellSimulator } from '../../platform/desktop-shell/simulator'
 import { SHELL_CHANNEL } from '../../platform/desktop-shell'
-import { useConfigStore } from './config'
-import { useUserStore } from './user'
+import { useConfigStore, type ConfigEffects } from './config'
 import { useI18nStore } from './i18n'
-import { router } from '../router'
 import * as server from '../server/graphql-client'
 
 vi.mock('../server/graphql-client', async (original) => ({
@@ -14,6 +12,17 @@ vi.mock('../server/graphql-client', async (original) => ({
 }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function installedEffects() {
+  const effects = {
+    accessToken: vi.fn(() => 'abc'),
+    unauthenticated: vi.fn(),
+    refreshLogo: vi.fn(async () => null),
+    serverSwitched: vi.fn(),
+  } satisfies ConfigEffects
+  useConfigStore().installEffects(effects)
+  return effects
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -119,27 +128,23 @@ describe('applyRemote', () => {
     ['two records without the key', [{}, {}], 1],
   ])('%s', async (_name, records, switches) => {
     const config = useConfigStore()
-    const user = useUserStore()
-    const logout = vi.spyOn(user, 'logout')
-    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    // Away from the start page, so that showing it is a navigation.
-    window.location.hash = '#/counter'
+    const effects = installedEffects()
     for (const record of records) config.applyRemote(record)
-    window.location.hash = ''
     expect(config.remote).toEqual(records[records.length - 1])
-    expect(logout).toHaveBeenCalledTimes(switches)
-    expect(push).toHaveBeenCalledTimes(switches)
+    expect(effects.serverSwitched).toHaveBeenCalledTimes(switches)
     expect(server.installServerLink).toHaveBeenCalledTimes(switches)
-    push.mockRestore()
+    expect(effects.refreshLogo).toHaveBeenCalledTimes(records.length)
   })
 
-  it('signs the operator out on a switch', () => {
+  it('sends the token of the installed effects and tells them of a refused one', () => {
     const config = useConfigStore()
-    const user = useUserStore()
-    user.token = { accessToken: 'abc' }
-    vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const effects = installedEffects()
     config.applyRemote({ orlogql_url: 'http://a' })
-    expect(user.token).toBeNull()
+    const link = vi.mocked(server.installServerLink).mock.calls[0][0]
+    expect(link.address()).toBe('http://a')
+    expect(link.accessToken()).toBe('abc')
+    link.onUnauthenticated()
+    expect(effects.unauthenticated).toHaveBeenCalledOnce()
   })
 })
 
@@ -174,7 +179,6 @@ describe('printing and gate getters', () => {
     [{ printer_name: 'Counter|58mm' }, true, 'Counter'],
   ])('remote %j: printing %j, printer %j', (record, enabled, name) => {
     const config = useConfigStore()
-    vi.spyOn(router, 'push').mockResolvedValue(undefined)
     if (record) config.applyRemote(record)
     expect(config.isPrintingEnabled).toBe(enabled)
     expect(config.printerConfig.printerName).toBe(name)
@@ -182,7 +186,6 @@ describe('printing and gate getters', () => {
 
   it('forces simple printing for the development company, else takes remote over shell', () => {
     const config = useConfigStore()
-    vi.spyOn(router, 'push').mockResolvedValue(undefined)
     expect(config.isSimplePrintingEnabled).toBe(false)
     config.shell = { simple_printing_enabled: true }
     expect(config.isSimplePrintingEnabled).toBe(true)
@@ -194,7 +197,6 @@ describe('printing and gate getters', () => {
 
   it('gates the version on the remote minimum', () => {
     const config = useConfigStore()
-    vi.spyOn(router, 'push').mockResolvedValue(undefined)
     expect(config.isVersionValid).toBe(true)
     config.applyRemote({ min_version: '1.0.250' })
     expect(config.isVersionValid).toBe(false)

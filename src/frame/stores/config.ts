@@ -2,12 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getDesktopShell, type ShellRecord } from '../../platform/desktop-shell'
 import { runtimeConfig } from '../runtime'
-import { router } from '../router'
 import { installServerLink } from '../server/graphql-client'
-import { startServices } from '../start/start-services'
-import { showStartPage } from '../start/show-start-page'
 import { useI18nStore } from './i18n'
-import { useUserStore } from './user'
 import {
   deriveConfig,
   firstAddress,
@@ -49,6 +45,28 @@ export interface AddressSlots {
 
 type FormatSource = 'default' | 'remote' | 'operator'
 
+/**
+ * What the store's changes set off outside it. Start-up installs them: the store itself signs
+ * nobody out and navigates nowhere.
+ */
+export interface ConfigEffects {
+  /** The signed-in operator's token, sent with every request. */
+  accessToken(): string | undefined
+  /** The server answered "UNAUTHENTICATED". */
+  unauthenticated(): void
+  /** Reads the receipt logo again; each remote record asks for it. */
+  refreshLogo(): Promise<unknown>
+  /** The server address switched: the operator is signed out and the start page shown. */
+  serverSwitched(): void
+}
+
+const NO_EFFECTS: ConfigEffects = {
+  accessToken: () => undefined,
+  unauthenticated: () => undefined,
+  refreshLogo: () => Promise.resolve(null),
+  serverSwitched: () => undefined,
+}
+
 export const useConfigStore = defineStore('config', () => {
   const orlogql = ref<AddressSlots>({
     local: '',
@@ -62,6 +80,12 @@ export const useConfigStore = defineStore('config', () => {
   const isShell = ref(false)
   const oddsFormat = ref<OddsFormat | null>(null)
   let oddsFormatSource: FormatSource = 'default'
+  let effects: ConfigEffects = NO_EFFECTS
+
+  /** Start-up's reactions to the store's changes; before they are installed there are none. */
+  function installEffects(next: ConfigEffects) {
+    effects = next
+  }
 
   const graphql = computed(() => {
     const slots = orlogql.value
@@ -126,11 +150,10 @@ export const useConfigStore = defineStore('config', () => {
   function setup() {
     const language = languages_enabled.value?.[0]
     if (language) useI18nStore().setLanguage(language)
-    const user = useUserStore()
     installServerLink({
       address: () => graphql.value,
-      accessToken: () => user.token?.accessToken,
-      onUnauthenticated: () => void router.replace('/'),
+      accessToken: () => effects.accessToken(),
+      onUnauthenticated: () => effects.unauthenticated(),
     })
   }
 
@@ -167,15 +190,14 @@ export const useConfigStore = defineStore('config', () => {
 
   function applyRemote(record: RemoteRecord) {
     remote.value = record
-    startServices.getLogo().catch((error: unknown) => console.warn('Logo refresh failed', error))
+    effects.refreshLogo().catch((error: unknown) => console.warn('Logo refresh failed', error))
     const next = Object.prototype.hasOwnProperty.call(record, 'orlogql_url')
       ? (record.orlogql_url as string | null)
       : undefined
     if (next !== orlogql.value.provisioned) {
       orlogql.value.provisioned = next
       setup()
-      useUserStore().logout()
-      void showStartPage(router)
+      effects.serverSwitched()
     }
   }
 
@@ -193,6 +215,7 @@ export const useConfigStore = defineStore('config', () => {
     isSimplePrintingEnabled,
     availableOddsFormats,
     isVersionValid,
+    installEffects,
     init,
     setup,
     setOddsFormat,

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import { requestRecord } from '../store/server-calls'
 import { useConfigStore } from './config'
@@ -18,7 +19,10 @@ export interface SessionToken {
 
 export const ADMINISTRATOR_LEVEL = 9
 
-export const AUTH_USER = gql`
+export const AUTH_USER: TypedDocumentNode<
+  { authUser?: { user: SessionUser; token: SessionToken } | null },
+  { username: string; password: string }
+> = gql`
   mutation authUser($username: String, $password: String) {
     authUser(username: $username, password: $password)
   }
@@ -61,9 +65,7 @@ export const useUserStore = defineStore('user', () => {
     loginFailed.value = false
     try {
       const name = serverUsername(username, useConfigStore().config)
-      const { data } = await requestRecord<{
-        authUser?: { user: SessionUser; token: SessionToken } | null
-      }>(AUTH_USER, { username: name, password })
+      const { data } = await requestRecord(AUTH_USER, { username: name, password })
       const answer = data?.authUser
       if (!answer) throw new Error('Unable to log in')
       user.value = answer.user

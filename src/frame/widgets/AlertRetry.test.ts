@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AlertRetry from './AlertRetry.vue'
-import { testI18n } from './test-i18n'
+import { testI18n } from './i18n.fixture'
 
 function mountAlert(props: Record<string, unknown>, i18n = testI18n()) {
   return mount(AlertRetry, { props, global: { plugins: [i18n] } })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LotteryBalls from './LotteryBalls.vue'
 import type { LotteryBet } from './lottery-balls'
-import { testI18n } from './test-i18n'
+import { testI18n } from './i18n.fixture'
 
 function render(bet: LotteryBet) {
   const wrapper = mount(LotteryBalls, { props: { bet }, global: { plugins: [testI18n()] } })

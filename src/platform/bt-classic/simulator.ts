@@ -56,7 +56,7 @@ export class BtClassicSimulator extends SimulatorBase {
     body: () => T,
   ): void {
     const twice = this.misbehaviour === 'doubleCallback'
-    this.enter(op, args).then((failure) => {
+    void this.enter(op, args).then((failure) => {
       if (failure) {
         // Callback plugins fail with their error text.
         const text = rejection(failure).message

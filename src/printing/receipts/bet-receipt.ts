@@ -2,7 +2,8 @@ import type { Price } from '@/frame/locale/price-display'
 import type { TeamRecord } from '@/frame/locale/catalog-text'
 import { registerReceiptBuilders } from '../receipt-builders'
 import { code39BarcodeHtml, drawCode39, type BarcodeGenerator } from '../barcode'
-import { isStartingPriceItem, selectionLabel, type PrintContext } from '../print-context'
+import { isStartingPriceItem } from '@/catalogue/sport-and-price-rules'
+import { selectionLabel, type PrintContext } from '../print-context'
 import {
   bottomMessageHtml,
   contactLine,

@@ -7,7 +7,8 @@ import {
 } from '@/admin/history-wager'
 import { registerReceiptBuilders } from '../receipt-builders'
 import { code39BarcodeHtml, drawCode39, type BarcodeGenerator } from '../barcode'
-import { isStartingPriceItem, type WagerPrintContext } from '../print-context'
+import { isStartingPriceItem } from '@/catalogue/sport-and-price-rules'
+import type { WagerPrintContext } from '../print-context'
 import {
   bottomMessageHtml,
   contactLine,

@@ -215,7 +215,9 @@ export async function renderReceiptImage(html: string, widthPx: RasterWidthPx): 
   const host = mountReceiptHost(html, widthPx)
   try {
     await waitForImages(host)
-    if (document.fonts?.ready) await document.fonts.ready
+    // A document without a font set (a test page's) has nothing to wait for.
+    const fontsReady = document.fonts?.ready as Promise<unknown> | undefined
+    if (fontsReady !== undefined) await fontsReady
     const height = Math.ceil(host.getBoundingClientRect().height)
     const canvas = document.createElement('canvas')
     canvas.width = widthPx

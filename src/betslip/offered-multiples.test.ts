@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { OfferedMultiple } from '../offered-multiple'
+import type { OfferedMultiple } from './offered-multiple'
 import {
   betTypesSelections,
   createMultiplesLoader,

@@ -1,11 +1,6 @@
-import type { Price } from '@/catalogue/records'
-import { getPlaceRulesCount } from '../place-rules'
-import { eventIdOf, type BetItem, type BetItemChange } from '../bet-item'
-
-/** The room that carries the price and status messages of an event's selections. */
-export function selectionsRoom(eventId: string): string {
-  return `data::event:${eventId}:selections`
-}
+import type { EventUpdate, Price } from '@/catalogue/records'
+import { getPlaceRulesCount } from '@/catalogue/place-rules'
+import { eventIdOf, type BetItem, type BetItemChange } from './bet-item'
 
 /** The event an item follows live; null without an item id. */
 export function liveEventIdOf(item: Pick<BetItem, 'id' | 'lottery'>): string | null {
@@ -20,32 +15,26 @@ export type ItemLiveChange =
 const CLOSING_STATUSES = new Set(['Result', 'Off'])
 
 /**
- * Reads an "event update" for an item. Only "Off" and "Result" close an item (starting-price
+ * What an "event update" means for an item. Only "Off" and "Result" close an item (starting-price
  * picks too); a price message counts only for the item's own selection and never for a
  * starting-price pick, whose price is not fixed, nor for a "Favourite" pick: it shares the
  * runner's id but not its price, and taking the runner's price would misstate its returns.
  */
 export function liveChangeOf(
   item: Pick<BetItem, 'id' | 'sp' | 'lottery' | 'favourite'>,
-  update: unknown,
+  update: EventUpdate,
 ): ItemLiveChange | null {
-  if (!update || typeof update !== 'object') return null
-  const { eventId, selectionId, kind, payload } = update as {
-    eventId?: unknown
-    selectionId?: unknown
-    kind?: unknown
-    payload?: { statusText?: unknown; price?: unknown } | null
-  }
+  const { eventId, selectionId, kind, payload } = update
   const itemEventId = liveEventIdOf(item)
   if (!itemEventId || eventId !== itemEventId) return null
   if (kind === 'EVENT STATUS') {
-    const status = payload?.statusText
+    const status = payload.statusText
     return typeof status === 'string' && CLOSING_STATUSES.has(status)
       ? { kind: 'EVENT STATUS', unavailable: true }
       : null
   }
   if (kind === 'PRICE' && selectionId === item.id && !item.sp && !item.favourite) {
-    const price = payload?.price
+    const price = payload.price
     if (!price || typeof price !== 'object') return null
     return { kind: 'PRICE', newPrice: price as Price }
   }

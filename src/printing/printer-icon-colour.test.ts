@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { printerIconColour, type PrinterIconState } from './printer-icon-colour'
+import {
+  connectionIconColour,
+  printerIconColour,
+  type PrinterIconState,
+} from './printer-icon-colour'
 
 const star = (over: Partial<PrinterIconState> = {}): PrinterIconState => ({
   isConnected: true,
@@ -39,5 +43,12 @@ describe('printerIconColour', () => {
     ['printing disabled, nothing connected', star({ isConnected: false }), false, true, 'plain'],
   ])('%s', (_name, state, printing, native, colour) => {
     expect(printerIconColour(state, printing, native)).toBe(colour)
+  })
+})
+
+describe('connectionIconColour', () => {
+  it('colours by the connection alone, whatever the Star USB printer reports', () => {
+    expect(connectionIconColour(star({ starUsbBlocksBetPlacement: true }))).toBe('green')
+    expect(connectionIconColour(star({ isConnected: false }))).toBe('plain')
   })
 })

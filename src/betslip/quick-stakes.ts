@@ -1,4 +1,4 @@
-import { compareMoney } from '../money'
+import { compareMoney } from './money'
 
 /** Quick-stake amounts by currency code, in button order; "default" serves every other currency. */
 export const builtInQuickStakes: Readonly<Record<string, readonly number[]>> = Object.freeze({

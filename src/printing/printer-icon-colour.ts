@@ -29,6 +29,13 @@ export function printerIconColour(
   return printer.isConnected ? 'green' : 'plain'
 }
 
+/** The narrow-screen menu's colour: whether a printer is connected, without the Star USB states. */
+export function connectionIconColour(
+  printer: Pick<PrinterIconState, 'isConnected'>,
+): PrinterIconColour {
+  return printer.isConnected ? 'green' : 'plain'
+}
+
 export const PRINTER_COLOUR_CLASS: Record<PrinterIconColour, string> = {
   amber: 'text-amber-500',
   red: 'text-red-600',

@@ -2,7 +2,7 @@
 // the accounts module, a fake live connection and details answered on demand.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { painted } from '../after-paint'
+import { painted } from '@/frame/timing/after-paint'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { createStore, type Store } from 'vuex'
@@ -10,11 +10,11 @@ import { i18n } from '@/frame/locale/i18n'
 import { SOCKET_KEY, type LiveConnection } from '@/frame/server/live-socket'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
-import type { Bet } from '../bet'
-import type { BetItemDetails, NewBetItem } from '../bet-item'
-import { createBetslipModule, type BetslipState } from '../store'
-import { wagerLimitsSources } from '../stores/wager-limits'
-import BetCard from './BetCard.vue'
+import type { Bet } from './bet'
+import type { BetItemDetails, NewBetItem } from './bet-item'
+import { createBetslipModule, useBetslip, type BetslipState } from './store'
+import { wagerLimitsSources } from './stores/wager-limits'
+import BetCard from './components/BetCard.vue'
 
 export const threePlaces = [{ placeCount: 3, discountNumerator: 1, discountDenominator: 4 }]
 
@@ -118,7 +118,7 @@ export function mountBetCards(options: CardFixtureOptions = {}) {
     bets: () => store.state.betslip.bets,
     /** Adds the item as a tap does, and waits until the work after its frame has run. */
     async add(item: NewBetItem) {
-      await store.dispatch('betslip/addItemToActiveBet', item)
+      await useBetslip(store).dispatch.addItemToActiveBet(item)
       await flushPromises()
       await painted()
       await flushPromises()

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import type { Bet } from '../bet'
-import type { BetItem } from '../bet-item'
-import type { OfferedMultiple } from '../offered-multiple'
-import type { BetTypesSelection } from '../server'
+import type { Bet } from './bet'
+import type { BetItem } from './bet-item'
+import type { OfferedMultiple } from './offered-multiple'
+import type { BetTypesSelection } from './server'
 
 /** Whether the bet's items call for offered multiples at all. */
 export function wantsMultiples(bet: Pick<Bet, 'items'>, lotteryOnly: boolean): boolean {

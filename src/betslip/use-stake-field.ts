@@ -5,7 +5,8 @@ import {
   ref,
   type ComponentPublicInstance,
 } from 'vue'
-import { useStore } from 'vuex'
+import { useCentralRoot } from '@/frame/store/root'
+import { currentStore } from '@/frame/store/typed-access'
 
 /** How long the keypad stays after the stake field loses the focus, so a key press can land. */
 export const KEYPAD_HIDE_DELAY_MS = 150
@@ -23,10 +24,11 @@ export interface StakeFieldOptions {
  * only the on-screen keypad enters stakes.
  */
 export function useStakeField(options: StakeFieldOptions) {
-  const store = useStore()
+  const store = currentStore()
+  const root = store ? useCentralRoot(store) : null
   const fieldRef = ref<ComponentPublicInstance | HTMLInputElement | null>(null)
   const showStakeInput = ref(options.initiallyShown)
-  const readOnly = computed(() => !!store?.getters?.isAndroid)
+  const readOnly = computed(() => !!root?.getters.isAndroid)
   let hideTimer: ReturnType<typeof setTimeout> | null = null
 
   function input(): HTMLInputElement | null {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { asEventUpdate } from '@/catalogue/live-updates'
 import { isEachWayAvailable, liveChangeOf, withChange } from './bet-item-live'
 
 const runner = { id: 'h-kingsmead-r4_2', sp: false, lottery: null }
@@ -74,7 +75,7 @@ describe('liveChangeOf', () => {
       null,
     ],
   ])('%s', (_name, item, update, change) => {
-    expect(liveChangeOf(item, update)).toEqual(change)
+    expect(liveChangeOf(item, asEventUpdate(update)!)).toEqual(change)
   })
 })
 

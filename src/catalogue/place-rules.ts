@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import type { PlaceRule } from '@/catalogue/records'
+import type { PlaceRule } from './records'
 import { useCatalogText } from '@/frame/locale/catalog-text'
 
 export type { PlaceRule }
