@@ -149,7 +149,7 @@ export const useConfigStore = defineStore('config', () => {
 
   function setup() {
     const language = languages_enabled.value?.[0]
-    if (language) useI18nStore().setLanguage(language)
+    if (language) void useI18nStore().setLanguage(language)
     installServerLink({
       address: () => graphql.value,
       accessToken: () => effects.accessToken(),

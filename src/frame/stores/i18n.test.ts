@@ -66,11 +66,11 @@ describe('choosing the display language', () => {
     },
   )
 
-  it('does nothing, silently, without a code', () => {
+  it('does nothing, silently, without a code', async () => {
     const warn = vi.spyOn(console, 'warn')
     const info = vi.spyOn(console, 'info')
-    useI18nStore().setLanguage(undefined)
-    useI18nStore().setLanguage('')
+    await useI18nStore().setLanguage(undefined)
+    await useI18nStore().setLanguage('')
     expect(useI18nStore().language).toBe('en-GB')
     expect(warn).not.toHaveBeenCalled()
     expect(info).not.toHaveBeenCalled()
