@@ -1,9 +1,10 @@
 // The cash-up's server traffic: a preview and its confirmation. Both root fields answer one JSON
 // value; the answer is frozen, so it is handed over as the caller's own copy.
+import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import { requestGraphQL, type RequestResult } from '@/frame/server/graphql-client'
 
-const PREVIEW = gql`
+const PREVIEW: TypedDocumentNode<CashupAnswer, CashupPreviewVariables> = gql`
   mutation (
     $shop: Boolean
     $endOfDay: Boolean
@@ -29,7 +30,7 @@ const PREVIEW = gql`
   }
 `
 
-const CONFIRMATION = gql`
+const CONFIRMATION: TypedDocumentNode<CashupAnswer, CashupConfirmationVariables> = gql`
   mutation (
     $shop: Boolean
     $endOfDay: Boolean
@@ -52,6 +53,9 @@ const CONFIRMATION = gql`
     )
   }
 `
+
+/** Each root field answers one JSON value. */
+type CashupAnswer = { performCashup?: unknown; confirmCashup?: unknown }
 
 /** What both requests name: the scope, the shop's numbers and the currency. */
 export interface CashupScopeVariables {
@@ -76,8 +80,8 @@ export interface CashupConfirmationVariables extends CashupScopeVariables {
 
 /** The answer value of a root field, or the failure; never raises. */
 async function answerOf(
-  field: 'performCashup' | 'confirmCashup',
-  result: Promise<RequestResult<Record<string, unknown>>>,
+  field: keyof CashupAnswer,
+  result: Promise<RequestResult<CashupAnswer>>,
 ): Promise<{ value: unknown; error: Error | undefined }> {
   const { data, error } = await result
   const value = data?.[field]

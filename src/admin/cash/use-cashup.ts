@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
-import { store as centralStore } from '@/frame/store'
+import { useAccounts } from '@/frame/store/accounts'
+import { useCentralRoot } from '@/frame/store/root'
 import { numericFromAlpha } from '@/frame/locale/currency-format'
 import { useConfigStore } from '@/frame/stores/config'
 import {
@@ -17,9 +18,8 @@ import { serverWallClockToLocal } from './server-wall-clock'
 
 /** Where the cash-up takes the active account's currency and the server's time zone (tests replace them). */
 export const cashupSources = {
-  currency: (): string => centralStore.getters['accounts/currency'] as string,
-  serverTimeZone: (): string | null =>
-    (centralStore.state as { orlogqlTimeZone?: string | null }).orlogqlTimeZone ?? null,
+  currency: (): string => useAccounts().getters.currency,
+  serverTimeZone: (): string | null => useCentralRoot().state.orlogqlTimeZone ?? null,
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
