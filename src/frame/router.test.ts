@@ -9,6 +9,7 @@ import {
 import { defineComponent } from 'vue'
 import {
   bettingHoldingRoute,
+  cashScreenRoute,
   notFoundRoute,
   routes,
   scrollBehavior,
@@ -153,6 +154,19 @@ describe('route table', () => {
       'E-B-S-sport',
       'E-B-HLG-type-region-leaguevariant',
       'E-B-HLG-type-region-singlevariant',
+    ])
+  })
+
+  it('puts the cash pages administration provides under the cash menu; the others still hold', () => {
+    expect(cashScreenRoute.path).toBe('cash')
+    const children = (cashScreenRoute.children ?? []).map((child) => [
+      child.name,
+      'props' in child && (child.props as { titleKey?: string }).titleKey,
+    ])
+    expect(children).toEqual([
+      ['E-cash-up', false],
+      ['E-cash-summary', 'ui.shopCashSummaryMode'],
+      ['E-cash-transfer', 'frame.screen.cashTransfer'],
     ])
   })
 })
