@@ -2,7 +2,7 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
-import { booked, runnerRow, type EventLookup } from './counter.ts'
+import { booked, pushUntil, runnerRow, type EventLookup } from './counter.ts'
 
 const testId = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 
@@ -14,18 +14,6 @@ const cardPrice = (page: Page, selectionId: string) =>
 
 const slipRow = (page: Page, selectionId: string) =>
   page.locator(`[data-test="betslip"] [data-test="bet-selection"][data-key="${selectionId}:0"]`)
-
-/** Pushes until the page shows it: the rooms are joined just after the page has its data. */
-async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    await push()
-    for (let look = 0; look < 5; look++) {
-      if (await shown()) return
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
-  throw new Error('the pushed update never reached the page')
-}
 
 describe('live data while the connection is lost', () => {
   const app = useApp()
