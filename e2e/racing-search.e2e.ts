@@ -45,18 +45,15 @@ describe('racing search', () => {
     )
     assert.equal(await row.locator('[data-test="search-meeting"]').innerText(), 'Kingsmead')
     assert.equal(await row.locator('[data-test="runner-silks"]').count(), 1)
-    assert.match(await row.locator('[data-test="search-price-button"]').innerText(), /^6\/4/)
+    assert.match(await row.locator('[data-test="price-button"]').innerText(), /^6\/4/)
 
-    await row.locator('[data-test="search-price-button"]').click()
+    await row.locator('[data-test="price-button"]').click()
     const selection = page.locator('[data-test="betslip"] [data-test="bet-selection"]')
     await selection.waitFor()
     assert.match(await selection.innerText(), /Morning Star/)
-    assert.equal(
-      await row.locator('[data-test="search-sp-button"]').getAttribute('aria-pressed'),
-      'true',
-    )
+    assert.equal(await row.locator('[data-test="sp-button"]').getAttribute('aria-pressed'), 'true')
     // A second tap, on either button, takes it off again.
-    await row.locator('[data-test="search-sp-button"]').click()
+    await row.locator('[data-test="sp-button"]').click()
     await selection.waitFor({ state: 'detached' })
   })
 

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { createBetslipModule } from '@/betslip/store'
-import type { BetItem } from '@/betslip/bet-item'
-import { formatContext } from '@/frame/locale/format-context'
+import { betslipTestStore, fixedFormatting } from '../betslip-store.fixture'
 import { useConfigStore } from '@/frame/stores/config'
 import InViewSentinel from '../components/InViewSentinel.vue'
 import { catalogueQuery } from '../server'
@@ -61,24 +58,14 @@ function line(id: string, start: string, competition: string, withBtts = true): 
   }
 }
 
-let store: ReturnType<typeof createStore>
+let betslip: ReturnType<typeof betslipTestStore>
 let pinia = createPinia()
 
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  vi.spyOn(formatContext, 'oddsFormat').mockReturnValue('fractional')
-  vi.spyOn(formatContext, 'locale').mockReturnValue('en-GB')
-  store = createStore({
-    modules: {
-      betslip: createBetslipModule({
-        fetchDetails: async () => ({ event: null, selection: null }),
-      }),
-    },
-  })
-  vi.spyOn(formatContext, 'activeBet').mockImplementation(
-    () => store.getters['betslip/activeBet'] as ReturnType<typeof formatContext.activeBet>,
-  )
+  fixedFormatting()
+  betslip = betslipTestStore()
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -96,7 +83,7 @@ async function open(pages: Record<number, CouponLineRecord[] | Error>) {
   await router.push('/E/B/S/football')
   const wrapper = mount(FootballCoupon, {
     props: { sport: football },
-    global: { plugins: [pinia, store, router] },
+    global: { plugins: [pinia, betslip.store, router] },
   })
   await flushPromises()
   return wrapper
@@ -106,7 +93,7 @@ const starts = () =>
   vi
     .mocked(catalogueQuery)
     .mock.calls.map(([, variables]) => (variables as { start: number }).start)
-const items = () => (store.getters['betslip/activeBet'] as { items: BetItem[] }).items
+const items = () => betslip.items()
 
 describe('football coupon', () => {
   it('loads page after page as the sentinel comes into view, a failure changing nothing', async () => {

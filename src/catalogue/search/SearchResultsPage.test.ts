@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStore } from 'vuex'
-import { createBetslipModule } from '@/betslip/store'
-import type { BetItem } from '@/betslip/bet-item'
-import { formatContext } from '@/frame/locale/format-context'
+import { betslipTestStore, fixedFormatting } from '../betslip-store.fixture'
 import type { Event, Selection } from '../records'
 import { useSportsStore } from '../stores/sports'
 import { RACING_SEARCH_KEY, createRacingSearch, type RacingSearch } from './racing-search'
@@ -52,36 +49,26 @@ const runners: (Selection & { event: Event })[] = [
 ]
 
 let search: RacingSearch
-let store: ReturnType<typeof createStore>
+let betslip: ReturnType<typeof betslipTestStore>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.spyOn(formatContext, 'oddsFormat').mockReturnValue('fractional')
-  vi.spyOn(formatContext, 'locale').mockReturnValue('en-GB')
+  fixedFormatting()
   useSportsStore().all = [
     { fullName: 'Horse Racing English', hashId: 'h', varnelCode: 'h', racing: true, eventCount: 1 },
     { fullName: 'Greyhound Racing', hashId: 'g', varnelCode: 'g', racing: true, eventCount: 1 },
   ]
   search = createRacingSearch(vi.fn())
-  store = createStore({
-    modules: {
-      betslip: createBetslipModule({
-        fetchDetails: async () => ({ event: null, selection: null }),
-      }),
-    },
-  })
-  vi.spyOn(formatContext, 'activeBet').mockImplementation(
-    () => store.getters['betslip/activeBet'] as ReturnType<typeof formatContext.activeBet>,
-  )
+  betslip = betslipTestStore()
 })
 afterEach(() => vi.restoreAllMocks())
 
 function open() {
   return mount(SearchResultsPage, {
-    global: { plugins: [store], provide: { [RACING_SEARCH_KEY]: search } },
+    global: { plugins: [betslip.store], provide: { [RACING_SEARCH_KEY]: search } },
   })
 }
-const items = () => (store.getters['betslip/activeBet'] as { items: BetItem[] }).items
+const items = () => betslip.items()
 
 describe('search results page', () => {
   it('shows loading, then the error as text with its line breaks, then "No results"', async () => {
@@ -118,7 +105,7 @@ describe('search results page', () => {
     expect(runner.get('[data-test="search-race-time"]').text()).toBe('14:30')
     expect(runner.get('[data-test="search-meeting"]').text()).toBe('Kingsmead')
     expect(runner.get('[data-test="search-form"]').text()).toContain('Form: 1-23')
-    expect(runner.get('[data-test="search-price-button"]').text()).toMatch(/^5\/2\s*E/)
+    expect(runner.get('[data-test="price-button"]').text()).toMatch(/^5\/2\s*E/)
     expect(runner.find('[data-test="runner-silks"]').exists()).toBe(false)
     expect(nonRunner.classes()).toContain('opacity-60')
     expect(nonRunner.findAll('button')).toHaveLength(0)
@@ -126,7 +113,7 @@ describe('search results page', () => {
     // Nine runners in the race: a dog of the six-trap set would have no jacket beyond 6, here trap 3
     // of the eight-trap set.
     expect(dog.get('[data-jacket]').attributes('data-jacket')).toBe('AU3')
-    expect(dog.find('[data-test="search-price-button"]').exists()).toBe(false)
+    expect(dog.find('[data-test="price-button"]').exists()).toBe(false)
     expect(page.get('[data-test="search-unknown-sport"]').text()).toBe(
       'Unknown sport (z) — Stargazer',
     )
@@ -137,7 +124,7 @@ describe('search results page', () => {
     const page = open()
     await flushPromises()
     const row = () => page.get('[data-selection="h-kingsmead-r4_1"]')
-    await row().get('[data-test="search-price-button"]').trigger('click')
+    await row().get('[data-test="price-button"]').trigger('click')
     expect(items()).toHaveLength(1)
     expect(items()[0]).toMatchObject({
       id: 'h-kingsmead-r4_1',
@@ -148,9 +135,9 @@ describe('search results page', () => {
       preview: { name: '2. Morning Star', event: '14:30 Kingsmead' },
     })
     expect(row().findAll('button[aria-pressed="true"]')).toHaveLength(2)
-    await row().get('[data-test="search-sp-button"]').trigger('click')
+    await row().get('[data-test="sp-button"]').trigger('click')
     expect(items()).toHaveLength(0)
-    await row().get('[data-test="search-sp-button"]').trigger('click')
+    await row().get('[data-test="sp-button"]').trigger('click')
     expect(items()[0]).toMatchObject({ sp: true })
     await page.get('[data-selection="h-kingsmead-r4_2"]').trigger('click')
     expect(items()).toHaveLength(1)
