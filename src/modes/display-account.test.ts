@@ -20,7 +20,7 @@ const CASH: CustomerAccount = { custRef: 'CASH', crBalance: 0, crLimit: 0, currc
 const CARD: CustomerAccount = { custRef: 'C1001', crBalance: 50, crLimit: 0, currcode: 826 }
 
 let store: Store<CentralState>
-let goToStart: ReturnType<typeof vi.fn>
+let goToStart: ReturnType<typeof vi.fn<() => Promise<unknown>>>
 let errors: unknown[]
 
 function deferred<T>() {
