@@ -124,7 +124,7 @@ describe('the Papers wall', () => {
     assert.deepEqual(meetings[0].variables, { sports: 'H,h' })
     assert.equal(meetings[0].bearer, true)
     assert.ok(names.indexOf('authUser') < names.indexOf('PapersMeetings'))
-    assert.deepEqual(await testId(page, 'papers-meeting-name').allInnerTexts(), [
+    assert.deepEqual(await testId(page, 'papers-meeting-name').allTextContents(), [
       'Kingsmead',
       'Brackenford',
       'Ashcombe',
@@ -228,16 +228,16 @@ describe('the Papers wall', () => {
     assert.ok((await meetingIds(page)).every((id) => id?.startsWith('g-')))
     await page.waitForFunction(() => window.scrollX === 0)
     // Greyhounds wear their trap jackets, 1 to 6.
-    const jackets = card(page, 'g-castlebridge-r2').locator(
-      '[data-test="papers-runner-picture"] img',
+    const pictures = card(page, 'g-castlebridge-r2').locator('[data-test="papers-runner-picture"]')
+    await pictures.first().waitFor()
+    const shown = await pictures.evaluateAll((boxes) =>
+      boxes.map((box) => [box.getAttribute('data-jacket'), getComputedStyle(box).backgroundImage]),
     )
-    await jackets.first().waitFor()
     assert.deepEqual(
-      await jackets.evaluateAll((images) =>
-        images.map((image) => image.getAttribute('data-jacket')),
-      ),
+      shown.map(([trap]) => trap),
       ['1', '2', '3', '4', '5', '6'],
     )
+    assert.ok(shown.every(([, image]) => /^url\(/.test(image ?? '')))
 
     await testId(page, 'papers-sport-toggle').click()
     await page.locator('[data-test="papers-meeting"][data-meeting="h-kingsmead"]').waitFor()

@@ -171,7 +171,7 @@ describe('a race card of the wall', () => {
     expect(row(0).text()).toContain('4yr')
     expect(row(1).find('[data-test="papers-place"]').exists()).toBe(false)
     expect(row(0).get('[data-test="papers-price"]').text()).toBe('2/1')
-    expect(row(2).classes()).toContain('opacity-50')
+    expect(row(2).classes()).toContain('papers-runner--dimmed')
     expect(row(2).find('[data-test="papers-price"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="papers-legend"]').map((l) => l.text())).toEqual([
       'Runner 1',
@@ -218,7 +218,7 @@ describe('a race card of the wall', () => {
       payload: { statusText: 'WithDrawn' },
     })
     await flushPromises()
-    expect(row(0).classes()).toContain('opacity-50')
+    expect(row(0).classes()).toContain('papers-runner--dimmed')
     expect(row(0).find('[data-test="papers-price"]').exists()).toBe(false)
 
     push({ eventId: 'h-x-r2', kind: 'EVENT STATUS', payload: { statusText: 'Off' } })
@@ -304,10 +304,9 @@ describe('a race card of the wall', () => {
     })
     const { wrapper, show } = await open({ ...RACE, sportCode: 'g', timeform: null })
     await show(true)
-    const jackets = wrapper.findAll('[data-test="papers-runner-picture"]').map((picture) => {
-      const image = picture.find('img')
-      return image.exists() ? (image.attributes('data-jacket') ?? '') : null
-    })
+    const jackets = wrapper
+      .findAll('[data-test="papers-runner-picture"]')
+      .map((picture) => picture.attributes('data-jacket') ?? null)
     expect(jackets).toEqual(['1', '2', '3', '4', '5', '6', null, null])
   })
 })

@@ -8,6 +8,7 @@ import {
   donutOf,
   greyStars,
   mergeEventAnswer,
+  pictureLayers,
   placeFill,
   prizeText,
   raceLine,
@@ -113,6 +114,18 @@ describe('what a card shows', () => {
       blank: TrapJacketImages.blankSilk,
       silks: null,
     })
+  })
+
+  it('paints the silks over the blank silk, and no address can end the CSS value early', () => {
+    expect(pictureLayers({ kind: 'jacket', src: '/j1.svg', trap: 1 })).toBe('url("/j1.svg")')
+    expect(pictureLayers({ kind: 'silk', blank: '/b.svg', silks: '/s.svg' })).toBe(
+      'url("/s.svg"), url("/b.svg")',
+    )
+    expect(pictureLayers({ kind: 'silk', blank: '/b.svg', silks: null })).toBe('url("/b.svg")')
+    expect(pictureLayers({ kind: 'silk', blank: '/b.svg', silks: '/s.svg"), url(x\n\\' })).toBe(
+      'url("/s.svg\\"), url(x\\\\"), url("/b.svg")',
+    )
+    expect(pictureLayers(null)).toBe('none')
   })
 
   it.each<[number, string | null]>([

@@ -74,6 +74,20 @@ export function runnerPicture(runner: Selection, dogs: boolean): RunnerPicture {
   }
 }
 
+/** A picture address as a CSS url(), quoted so no address can end the value early. */
+const cssUrl = (address: string) =>
+  `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
+
+/** The picture as background layers of one box: the silks over the blank silk, or the jacket. */
+export function pictureLayers(picture: RunnerPicture): string {
+  if (!picture) return 'none'
+  if (picture.kind === 'jacket') return cssUrl(picture.src)
+  return [picture.silks, picture.blank]
+    .filter((address): address is string => !!address)
+    .map(cssUrl)
+    .join(', ')
+}
+
 /** The fill of a form place badge: gold, silver and bronze for the first three; none after. */
 export function placeFill(place: number): 'gold' | 'silver' | 'bronze' | null {
   return place === 1 ? 'gold' : place === 2 ? 'silver' : place === 3 ? 'bronze' : null
