@@ -19,15 +19,20 @@ vi.mock('@/catalogue/event-card/card-live', () => ({ followEvent: vi.fn() }))
 
 /** Stands in for the browser's visibility observer: tests say when the card is in view. */
 class FakeObserver {
-  static last: FakeObserver | null = null
-  static options: IntersectionObserverInit | undefined
+  static all: FakeObserver[] = []
   disconnected = false
   constructor(
     private readonly report: IntersectionObserverCallback,
-    options?: IntersectionObserverInit,
+    readonly options?: IntersectionObserverInit,
   ) {
-    FakeObserver.last = this
-    FakeObserver.options = options
+    FakeObserver.all.push(this)
+  }
+  /** The card's observer of coming into view (the other tells whether it is near the window). */
+  static get inView() {
+    return FakeObserver.all.find((observer) => observer.options?.threshold === 1)!
+  }
+  static get near() {
+    return FakeObserver.all.find((observer) => observer.options?.threshold === 0)!
   }
   observe() {}
   disconnect() {
@@ -78,6 +83,7 @@ const stopFollowing = vi.fn()
 let pinia = createPinia()
 
 beforeEach(() => {
+  FakeObserver.all = []
   pinia = createPinia()
   setActivePinia(pinia)
   vi.stubGlobal('IntersectionObserver', FakeObserver)
@@ -116,14 +122,17 @@ async function open(race: Event = RACE) {
     global: { plugins: [pinia, store, testI18n()] },
   })
   await flushPromises()
-  const observer = FakeObserver.last!
   const show = async (inView: boolean) => {
-    observer.show(inView)
+    FakeObserver.inView.show(inView)
+    await flushPromises()
+  }
+  const near = async (isNear: boolean) => {
+    FakeObserver.near.show(isNear)
     await flushPromises()
   }
   const row = (index: number) => wrapper.get(`[data-selection="h-x-r2_${index}"]`)
   const items = () => (store.getters['betslip/activeBet'] as { items: BetItem[] }).items
-  return { wrapper, store, observer, show, row, items }
+  return { wrapper, store, show, near, row, items }
 }
 
 describe('a race card of the wall', () => {
@@ -137,7 +146,7 @@ describe('a race card of the wall', () => {
     expect(fetchRace).not.toHaveBeenCalled()
     expect(followEvent).not.toHaveBeenCalled()
     // The observed area reaches a window width and 100 px past the right edge.
-    expect(FakeObserver.options).toEqual({
+    expect(FakeObserver.inView.options).toEqual({
       root: null,
       rootMargin: `0px ${window.innerWidth + 100}px 0px 0px`,
       threshold: 1,
@@ -145,7 +154,7 @@ describe('a race card of the wall', () => {
   })
 
   it('loads its runners at each entry into view, follows its race once, and stops on closing', async () => {
-    const { wrapper, show, observer } = await open()
+    const { wrapper, show } = await open()
     await show(true)
     expect(fetchRace).toHaveBeenCalledWith('h-x-r2')
     expect(followEvent).toHaveBeenCalledTimes(1)
@@ -160,7 +169,29 @@ describe('a race card of the wall', () => {
 
     wrapper.unmount()
     expect(stopFollowing).toHaveBeenCalledTimes(1)
-    expect(observer.disconnected).toBe(true)
+    expect(FakeObserver.all.every((each) => each.disconnected)).toBe(true)
+  })
+
+  it('draws its runners empty far from the window, and as they are now when it comes near', async () => {
+    const { wrapper, show, near, row } = await open()
+    await show(true)
+    await near(false)
+    expect(wrapper.findAll('.papers-runner-hollow')).toHaveLength(3)
+    expect(wrapper.find('[data-test="papers-price"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="papers-donut"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="papers-comment"]').exists()).toBe(false)
+
+    push({
+      eventId: 'h-x-r2',
+      selectionId: 'h-x-r2_1',
+      kind: 'PRICE',
+      payload: { price: frac(1, 1) },
+    })
+    await near(true)
+    expect(wrapper.find('.papers-runner-hollow').exists()).toBe(false)
+    expect(row(1).get('[data-test="papers-price"]').text()).toBe('EVS')
+    expect(wrapper.findAll('[data-test="papers-comment"]')).toHaveLength(1)
+    expect(wrapper.get('[data-test="papers-legend"]').text()).toBe('Runner 2')
   })
 
   it('lays out runners with their form, badges, prices and the non-runner dimmed', async () => {

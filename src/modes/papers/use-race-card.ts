@@ -15,6 +15,14 @@ export function visibilityOptions(innerWidth: number): IntersectionObserverInit 
   return { root: null, rootMargin: `0px ${innerWidth + 100}px 0px 0px`, threshold: 1 }
 }
 
+/**
+ * The area a card is drawn in full: a window width on either side of the window, and the area it
+ * loads in. Further off, its boxes keep their sizes but are drawn empty (see PapersEventCard).
+ */
+export function nearOptions(innerWidth: number): IntersectionObserverInit {
+  return { root: null, rootMargin: `0px ${innerWidth + 100}px 0px ${innerWidth}px`, threshold: 0 }
+}
+
 export interface RaceCardServices {
   fetchRace: typeof fetchRace
   followEvent: typeof followEvent
@@ -42,10 +50,12 @@ export function useRaceCard(
 ) {
   const event = ref<Event>(structuredClone(toRaw(data)))
   const loadFailed = ref(false)
+  const near = ref(true)
   let intersecting = false
   let closed = false
   let stopFollowing: (() => void) | null = null
   let stopObserving: (() => void) | null = null
+  let stopWatchingNear: (() => void) | null = null
   // An answer may have been built before updates heard while it was on its way: they are
   // applied again over it.
   const inFlight = new UpdatesInFlight()
@@ -91,15 +101,21 @@ export function useRaceCard(
   }
 
   onMounted(() => {
-    if (element.value)
-      stopObserving = services.observe(element.value, visibilityOptions(window.innerWidth), report)
+    const target = element.value
+    if (!target) return
+    stopObserving = services.observe(target, visibilityOptions(window.innerWidth), report)
+    stopWatchingNear = services.observe(target, nearOptions(window.innerWidth), (entries) => {
+      const last = entries.at(-1)
+      if (last) near.value = last.isIntersecting
+    })
   })
 
   onBeforeUnmount(() => {
     closed = true
     stopObserving?.()
+    stopWatchingNear?.()
     stopFollowing?.()
   })
 
-  return { event, loadFailed }
+  return { event, loadFailed, near }
 }
