@@ -9,6 +9,7 @@ import { seedWagerLimits } from './wager-limits.ts'
 import { seedShops } from './shops.ts'
 import { seedWagerBook } from './wagers.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
+import { defaultLogoSteering } from '../receipt-logo.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
@@ -32,5 +33,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     wagerBook: seedWagerBook(fixed ?? now, timeZone),
     maxBetLegs: settings.maxBetLegs,
     shops: seedShops(),
+    receiptLogo: defaultLogoSteering(),
   }
 }
