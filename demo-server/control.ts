@@ -7,6 +7,7 @@ import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
 import { wagerControlActions } from './wager-control.ts'
 import { receiptLogoControl } from './receipt-logo.ts'
+import { cashControlActions } from './cash-control.ts'
 
 export type ControlAction = (
   body: Record<string, unknown>,
@@ -37,6 +38,7 @@ export const controlActions: Record<string, ControlAction> = {
   'receipt-logo': receiptLogoControl,
   ...catalogueControlActions,
   ...wagerControlActions,
+  ...cashControlActions,
   ...loadControlActions,
 }
 

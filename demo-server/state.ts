@@ -7,6 +7,7 @@ import type { DemoWagerLimits } from './seed/wager-limits.ts'
 import type { WagerBook } from './seed/wagers.ts'
 import type { DemoShops } from './seed/shops.ts'
 import type { ReceiptLogoSteering } from './receipt-logo.ts'
+import type { CashBook } from './seed/cash.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -30,4 +31,6 @@ export interface DemoState {
   shops: DemoShops
   /** How the receipt logo the terminal record names answers. */
   receiptLogo: ReceiptLogoSteering
+  /** The offices' cash: opening balances, transfers and cash-ups. */
+  cashBook: CashBook
 }

@@ -8,6 +8,7 @@ import { emptySteering } from '../terminal-config.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 import { seedShops } from './shops.ts'
 import { seedWagerBook } from './wagers.ts'
+import { seedCashBook } from './cash.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
 import { defaultLogoSteering } from '../receipt-logo.ts'
 
@@ -34,5 +35,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     maxBetLegs: settings.maxBetLegs,
     shops: seedShops(),
     receiptLogo: defaultLogoSteering(),
+    cashBook: seedCashBook(fixed ?? now),
   }
 }
