@@ -49,7 +49,7 @@ describe('the receipt logo', () => {
       assert.ok(opensWithLogo(receipt), 'the receipt opens with the logo')
       assert.equal(decodeBarcodePng(receipt), `%7.1.${wager.wagerNumber}`)
       const fetched = await logoControl(a)
-      assert.equal(fetched.requests, 1, 'start-up fetched the logo once for every receipt')
+      assert.equal(fetched.requests, 1, 'one fetch served the screen, the warm-up and the receipt')
       assert.deepEqual(await storedLogoKeys(page), [
         'ferrow-image:' + new URL('/receipt-logo.png', a.server.url).href,
         'ferrow-logo:activeSource',
@@ -118,13 +118,14 @@ describe('the receipt logo', () => {
     assert.equal((await storedLogoKeys(page)).length, 3)
   })
 
-  app.test('a slow logo server is asked once by start-up and the screen together', async (a) => {
+  app.test('a slow logo server is asked once for everyone who asks meanwhile', async (a) => {
     const { page } = a
     await logoControl(a, { delayMs: 1500 })
     await asTablet(a, ['btClassic'])
     await a.open('/settings')
     await page.locator('[data-test="tab-logo"]').click()
     await page.locator('[data-test="logo-status"]', { hasText: 'loading' }).waitFor()
+    await page.locator('[data-test="refresh-logo"]').click()
     await page.locator('[data-test="logo-preview"]').waitFor()
     assert.equal(await logoStatus(page), 'retrieved')
     assert.equal((await logoControl(a)).requests, 1)
