@@ -7,13 +7,12 @@ export interface PrinterSettingsOpenDeps {
     getPrinterList(): Promise<unknown>
     startBLEScan(): Promise<(() => void) | undefined>
   }
-  /** Asks the permission service, where the build has one; answers whether it was granted. */
-  askPermission?(permission: AndroidPermission): Promise<boolean>
 }
 
 const PERMISSIONS: readonly AndroidPermission[] = ['BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION']
 
-async function askOnce(permission: AndroidPermission): Promise<boolean> {
+/** Asks the permission service, where the build has one; without one nothing needs asking. */
+async function granted(permission: AndroidPermission): Promise<boolean> {
   return (await ensurePermissions([permission]))[permission]
 }
 
@@ -28,10 +27,9 @@ export async function openPrinterSettings(
 ): Promise<(() => void) | undefined> {
   await deps.refreshLogoPreview()
   if (!deps.isNativeApp()) return undefined
-  const ask = deps.askPermission ?? askOnce
   try {
     for (const permission of PERMISSIONS) {
-      if (!(await ask(permission))) throw new Error(`Permission ${permission} refused`)
+      if (!(await granted(permission))) throw new Error(`Permission ${permission} refused`)
     }
     await deps.printer.getPrinterList()
     return await deps.printer.startBLEScan()
