@@ -150,7 +150,13 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/printing/settings/SettingsPage.vue'),
     props: { closeTo: '/', standalone: true },
   },
-  { path: '/P', name: 'P', ...holding('ui.app.papers', { standalone: true }) },
+  // The app modes stand outside the counter shell, on a blank page of their own.
+  {
+    path: '/P',
+    name: 'P',
+    component: () => import('@/modes/papers/PapersPage.vue'),
+    meta: { layout: 'blank' },
+  },
   { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
   counterRoute,
 ]
