@@ -94,10 +94,10 @@ async function readReceipt(context: BrowserContext, html: string): Promise<strin
   const viewer = await context.newPage()
   try {
     await viewer.setContent(html)
-    // A two-column row reads as its label and its value on one line.
+    // A two-column row reads as its label and its value on one line; the logo above is no line.
     return await viewer.locator('.receipt').evaluate((receipt) =>
       [...receipt.querySelectorAll('div')]
-        .filter((row) => !row.querySelector('div'))
+        .filter((row) => !row.querySelector('div') && !row.classList.contains('receipt-logo'))
         .map((row) =>
           (row.children.length > 0 ? [...row.children] : [row])
             .map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim())

@@ -131,7 +131,12 @@ export const counterRoute: RouteRecordRaw = {
       name: 'E-login',
       component: () => import('./login/LoginPage.vue'),
     },
-    { path: 'settings', name: 'E-settings', ...holding('ui.settings') },
+    {
+      path: 'settings',
+      name: 'E-settings',
+      component: () => import('@/printing/settings/SettingsPage.vue'),
+      props: { closeTo: '/E' },
+    },
     { path: 'users', name: 'E-users', ...holding('frame.screen.users') },
   ],
 }
@@ -139,7 +144,12 @@ export const counterRoute: RouteRecordRaw = {
 export const routes: RouteRecordRaw[] = [
   // The start page is shown at every start: it comes with the application, not after it.
   { path: '/', name: 'index', component: StartPage },
-  { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
+  {
+    path: '/settings',
+    name: 'settings',
+    component: () => import('@/printing/settings/SettingsPage.vue'),
+    props: { closeTo: '/', standalone: true },
+  },
   // The app modes stand outside the counter shell, on a blank page of their own.
   {
     path: '/P',
