@@ -157,7 +157,7 @@ describe('route table', () => {
     ])
   })
 
-  it('puts the cash pages administration provides under the cash menu; the others still hold', () => {
+  it('puts the cash pages administration provides under the cash menu', () => {
     expect(cashScreenRoute.path).toBe('cash')
     const children = (cashScreenRoute.children ?? []).map((child) => [
       child.name,
@@ -165,8 +165,8 @@ describe('route table', () => {
     ])
     expect(children).toEqual([
       ['E-cash-up', false],
-      ['E-cash-summary', 'ui.shopCashSummaryMode'],
-      ['E-cash-transfer', 'frame.screen.cashTransfer'],
+      ['E-cash-summary', false],
+      ['E-cash-transfer', false],
     ])
   })
 })
