@@ -1,4 +1,5 @@
 // What the cash-up tests share: the server as `requestGraphQL` shows it, and a previewed record.
+import type { PrintResult } from '@/printing/use-receipt-printing'
 import type { CashupRecord } from './cashup-record'
 
 export { graphqlClient, server, type Reply, type ServerCall } from '../graphql-client.fixture'
@@ -32,4 +33,22 @@ export function cashupRecord(fields: Partial<CashupRecord> = {}): CashupRecord {
     cash: 240,
     ...fields,
   }
+}
+
+/** What the print service answers for a receipt the desktop shell took. */
+export const printedOk: PrintResult = {
+  success: true,
+  code: 'OK',
+  message: 'Print command queued',
+  recoverable: false,
+  error: null,
+}
+
+/** What it answers when the printer went away. */
+export const notConnected: PrintResult = {
+  success: false,
+  code: 'NOT_CONNECTED',
+  message: 'Printer not connected',
+  recoverable: true,
+  error: 'Printer not connected',
 }

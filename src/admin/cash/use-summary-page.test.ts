@@ -5,28 +5,13 @@ import { useConfigStore } from '@/frame/stores/config'
 import { useI18nStore } from '@/frame/stores/i18n'
 import type { PrintResult } from '@/printing/use-receipt-printing'
 import type { CashupReceiptRequest } from './cashup-record'
-import { cashupRecord, server } from './cashup.fixture'
+import { cashupRecord, notConnected, printedOk, server } from './cashup.fixture'
 import { cashupSources } from './use-cashup'
 import { summaryProfit, useSummaryPage } from './use-summary-page'
 
 vi.mock('@/frame/server/graphql-client', () =>
   import('./cashup.fixture').then((fixture) => fixture.graphqlClient),
 )
-
-const ok: PrintResult = {
-  success: true,
-  code: 'OK',
-  message: 'Print command queued',
-  recoverable: false,
-  error: null,
-}
-const notConnected: PrintResult = {
-  success: false,
-  code: 'NOT_CONNECTED',
-  message: 'Printer not connected',
-  recoverable: true,
-  error: 'Printer not connected',
-}
 
 let printed: CashupReceiptRequest[]
 let dialogs: string[]
@@ -74,7 +59,7 @@ beforeEach(() => {
   }
   printed = []
   dialogs = []
-  printResult = ok
+  printResult = printedOk
   dismiss = () => undefined
   left = 0
   vi.spyOn(cashupSources, 'currency').mockReturnValue('GBP')

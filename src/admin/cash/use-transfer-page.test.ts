@@ -5,7 +5,7 @@ import type { LocationQuery } from 'vue-router'
 import { createCentralStore } from '@/frame/store'
 import { useConfigStore } from '@/frame/stores/config'
 import type { PrintResult } from '@/printing/use-receipt-printing'
-import { server } from './cashup.fixture'
+import { printedOk, server } from './cashup.fixture'
 import type { TransferReceiptRequest } from './transfer-record'
 import {
   transferButtonKey,
@@ -17,14 +17,6 @@ import {
 vi.mock('@/frame/server/graphql-client', () =>
   import('./cashup.fixture').then((fixture) => fixture.graphqlClient),
 )
-
-const ok: PrintResult = {
-  success: true,
-  code: 'OK',
-  message: 'Print command queued',
-  recoverable: false,
-  error: null,
-}
 
 let printed: TransferReceiptRequest[]
 let dialogs: string[]
@@ -80,7 +72,7 @@ beforeEach(() => {
   }
   printed = []
   dialogs = []
-  printResult = async () => ok
+  printResult = async () => printedOk
   focused = 0
   vi.spyOn(transferSources, 'currency').mockReturnValue('GBP')
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

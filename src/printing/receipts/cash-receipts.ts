@@ -55,6 +55,10 @@ interface CashFigures {
   /** A labelled count row. */
   counted(key: string, value: unknown): TwoColumnRow
   label(key: string): string
+  /** The stakes taken: the receipts heading, their count and their amount. */
+  taken(record: Partial<CashupRecord>): TwoColumnRow[]
+  /** What was paid: the payments heading, the counts of payouts and voids, then their amounts. */
+  paid(record: Partial<CashupRecord>): TwoColumnRow[]
 }
 
 function figuresOf(ctx: CashupPrintContext): CashFigures {
@@ -65,12 +69,33 @@ function figuresOf(ctx: CashupPrintContext): CashFigures {
   const money = (amount: unknown) => ctx.formatCurrencyForPrint(number(amount))
   const count = (value: unknown) => ctx.wholeNumberFormatter.format(number(value))
   const label = (key: string) => `${ctx.tTrim(key)}:`
+  const row: CashFigures['row'] = (key, amount, total = false) => ({
+    label: label(key),
+    value: money(amount),
+    total,
+  })
+  const counted: CashFigures['counted'] = (key, value) => ({
+    label: label(key),
+    value: count(value),
+  })
   return {
     money,
     count,
     label,
-    row: (key, amount, total = false) => ({ label: label(key), value: money(amount), total }),
-    counted: (key, value) => ({ label: label(key), value: count(value) }),
+    row,
+    counted,
+    taken: (record) => [
+      { label: ctx.tTrim('ui.receipts') },
+      counted('ui.numStakes', record.numberOfStakes),
+      row('ui.stakes', record.stakes),
+    ],
+    paid: (record) => [
+      { label: ctx.tTrim('ui.payments') },
+      counted('ui.numPayouts', record.numberOfPayouts),
+      counted('ui.numVoids', record.numberOfVoids),
+      row('ui.payouts', record.payouts),
+      row('ui.voids', record.voids),
+    ],
   }
 }
 
@@ -89,7 +114,7 @@ function discrepancyBody(request: CashupReceiptRequest, ctx: CashupPrintContext)
 
 /** The whole cash-up: the count against what the shop should hold, and the period's cash. */
 function cashupBody(request: CashupReceiptRequest, ctx: CashupPrintContext): string {
-  const { row, counted, label } = figuresOf(ctx)
+  const { row, label, taken, paid } = figuresOf(ctx)
   const record: Partial<CashupRecord> = request.cashup ?? {}
   const input = request.cashupInput ?? {}
   const lastConfirmed = request.isEndOfDay
@@ -106,17 +131,11 @@ function cashupBody(request: CashupReceiptRequest, ctx: CashupPrintContext): str
     row('ui.cashFloat', input.float),
     row('ui.managersDiscretion', input.managersDiscretion),
     'blank',
-    { label: ctx.tTrim('ui.receipts') },
-    counted('ui.numStakes', record.numberOfStakes),
-    row('ui.stakes', record.stakes),
+    ...taken(record),
     row('ui.cashTransferIn', record.cashTransfersIn),
     row('ui.totalCashIn', record.totalCashIn, true),
     'blank',
-    { label: ctx.tTrim('ui.payments') },
-    counted('ui.numPayouts', record.numberOfPayouts),
-    counted('ui.numVoids', record.numberOfVoids),
-    row('ui.payouts', record.payouts),
-    row('ui.voids', record.voids),
+    ...paid(record),
     row('ui.cashTransferOut', record.cashTransfersOut),
     row('ui.totalCashOut', record.totalCashOut, true),
     'blank',
@@ -130,18 +149,12 @@ function cashupBody(request: CashupReceiptRequest, ctx: CashupPrintContext): str
 
 /** The shop summary: what was taken and paid since the last cash check, and the profit. */
 function summaryBody(request: CashupReceiptRequest, ctx: CashupPrintContext): string {
-  const { row, counted, label } = figuresOf(ctx)
+  const { row, label, taken, paid } = figuresOf(ctx)
   const record: Partial<CashupRecord> = request.cashup ?? {}
   return twoColumnBlock([
-    { label: ctx.tTrim('ui.receipts') },
-    counted('ui.numStakes', record.numberOfStakes),
-    row('ui.stakes', record.stakes),
+    ...taken(record),
     'blank',
-    { label: ctx.tTrim('ui.payments') },
-    counted('ui.numPayouts', record.numberOfPayouts),
-    counted('ui.numVoids', record.numberOfVoids),
-    row('ui.payouts', record.payouts),
-    row('ui.voids', record.voids),
+    ...paid(record),
     'blank',
     row('ui.profit', request.profit),
     'divider',
