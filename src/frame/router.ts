@@ -9,6 +9,7 @@ import { signedOutRedirect } from './shell/shell-rules'
 import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
 import { cashRoute as providedCashRoute } from '@/admin/cash/routes'
+import { usersRoute } from '@/admin/users/routes'
 import StartPage from './start/StartPage.vue'
 
 /** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
@@ -137,7 +138,7 @@ export const counterRoute: RouteRecordRaw = {
       component: () => import('@/printing/settings/SettingsPage.vue'),
       props: { closeTo: '/E' },
     },
-    { path: 'users', name: 'E-users', ...holding('frame.screen.users') },
+    { ...usersRoute, path: 'users' },
   ],
 }
 
