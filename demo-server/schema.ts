@@ -8,6 +8,7 @@ import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
 import { wagersResolvers } from './resolvers/wagers.ts'
+import { virtualResolvers } from './resolvers/virtual.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -17,6 +18,7 @@ const areas: ResolverMap[] = [
   betslipResolvers,
   placementResolvers,
   catalogueResolvers,
+  virtualResolvers,
   wagersResolvers,
 ]
 
