@@ -9,6 +9,7 @@ import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
 import { wagersResolvers } from './resolvers/wagers.ts'
 import { virtualResolvers } from './resolvers/virtual.ts'
+import { cashResolvers } from './resolvers/cash.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -20,6 +21,7 @@ const areas: ResolverMap[] = [
   catalogueResolvers,
   virtualResolvers,
   wagersResolvers,
+  cashResolvers,
 ]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {

@@ -9,6 +9,11 @@ export const bettingRoute: RouteRecordRaw = {
   children: [
     ...hlgRoutes,
     {
+      path: 'search',
+      name: 'E-B-search',
+      component: () => import('./search/SearchResultsPage.vue'),
+    },
+    {
       path: 'S/:sport()',
       name: 'E-B-S-sport',
       component: () => import('./pages/SportPage.vue'),
