@@ -3,12 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { createStore } from 'vuex'
-import { createBetslipModule, type BetslipState } from '@/betslip/store'
-import { formatContext } from '@/frame/locale/format-context'
 import { i18n } from '@/frame/locale/i18n'
 import type { Event, EventGroup, EventUpdate } from '../records'
 import { catalogueQuery } from '../server'
+import { betslipTestStore, fixedFormatting } from '../betslip-store.fixture'
 import HlgLeagueCoupon from './HlgLeagueCoupon.vue'
 import HlgGamePage from './HlgGamePage.vue'
 import { useShirts } from './use-shirts'
@@ -81,15 +79,8 @@ function game(matchId: number, options: { featured?: boolean; doubleChance?: boo
 async function open(path = '/HLG/sb-english-league') {
   const pinia = createPinia()
   setActivePinia(pinia)
-  vi.spyOn(formatContext, 'oddsFormat').mockReturnValue('fractional')
-  vi.spyOn(formatContext, 'locale').mockReturnValue('en-GB')
-  const store = createStore<{ betslip: BetslipState }>({
-    modules: {
-      betslip: createBetslipModule({
-        fetchDetails: async () => ({ event: null, selection: null }),
-      }) as never,
-    },
-  })
+  fixedFormatting()
+  const { store, items } = betslipTestStore()
   vi.mocked(catalogueQuery).mockResolvedValue({
     data: { r: [game(40101, { featured: true }), game(40102, { doubleChance: false })] },
     error: null,
@@ -119,8 +110,7 @@ async function open(path = '/HLG/sb-english-league') {
   await router.push(path)
   const wrapper = mount(Screen, { global: { plugins: [router, store, pinia, i18n] } })
   await flushPromises()
-  const items = () => store.state.betslip.bets[0].items.map((item) => item.id)
-  return { wrapper, router, games, items }
+  return { wrapper, router, games, items: () => items().map((item) => item.id) }
 }
 
 const hearOff = (eventId: string) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStore } from 'vuex'
-import { createBetslipModule, type BetslipState } from '@/betslip/store'
+import { useBetslip } from '@/betslip/store'
+import { betslipTestStore } from '../betslip-store.fixture'
 import type { EventGroup } from '../records'
 import NumbersEntry from './NumbersEntry.vue'
 
@@ -56,20 +56,14 @@ function lotteryGroups(): EventGroup[] {
 function open(groups = lotteryGroups()) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const store = createStore<{ betslip: BetslipState }>({
-    modules: {
-      betslip: createBetslipModule({
-        fetchDetails: async () => ({ event: null, selection: null }),
-      }) as never,
-    },
-  })
+  const { store } = betslipTestStore()
   const wrapper = mount(NumbersEntry, {
     props: { eventGroups: groups, sport: { fullName: 'Numbers' } },
     global: { plugins: [pinia, store] },
   })
   const add = () => wrapper.get('[data-test="add-numbers"]')
   const row = (drawId: string) => wrapper.get(`[data-test="draw-row"][data-draw="${drawId}"]`)
-  const bets = () => store.state.betslip.bets.map((bet) => bet.items.map((item) => item.id))
+  const bets = () => useBetslip(store).state.bets.map((bet) => bet.items.map((item) => item.id))
   async function choose(numbers: number[], draws: string[]) {
     for (const n of numbers) await wrapper.get(`[data-number="${n}"]`).trigger('click')
     for (const id of draws) await row(id).get('input').trigger('change')
