@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { i18n } from '@/frame/locale/i18n'
+import { flushPromises } from '@vue/test-utils'
 import type { Event, EventGroup, EventUpdate } from '../records'
 import { catalogueQuery } from '../server'
 import { betslipTestStore, fixedFormatting } from '../betslip-store.fixture'
 import HlgLeagueCoupon from './HlgLeagueCoupon.vue'
 import HlgGamePage from './HlgGamePage.vue'
 import { useShirts } from './use-shirts'
+import { mountHlgPage } from './hlg-screen.fixture'
 
 vi.mock('../server', () => ({ catalogueQuery: vi.fn() }))
 vi.mock('../frame-access', () => ({ configuredFileStems: () => '' }))
@@ -77,40 +74,21 @@ function game(matchId: number, options: { featured?: boolean; doubleChance?: boo
 }
 
 async function open(path = '/HLG/sb-english-league') {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   fixedFormatting()
   const { store, items } = betslipTestStore()
   vi.mocked(catalogueQuery).mockResolvedValue({
     data: { r: [game(40101, { featured: true }), game(40102, { doubleChance: false })] },
     error: null,
   })
-  // The betting screen's part: it keeps the list the coupon hands up and hands it back.
-  const games = ref<EventGroup[]>([])
-  const Screen = defineComponent(
-    () => () =>
-      h(RouterView, null, {
-        default: ({ Component }: { Component: unknown }) =>
-          h(Component as never, {
-            eventGroups: games.value,
-            'onUpdate:eventGroups': (list: EventGroup[]) => (games.value = list),
-          }),
-      }),
-  )
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/HLG/:type()-:region()-league:variant?',
-        component: HlgLeagueCoupon,
-        children: [{ path: ':game()', component: HlgGamePage }],
-      },
-    ],
-  })
-  await router.push(path)
-  const wrapper = mount(Screen, { global: { plugins: [router, store, pinia, i18n] } })
-  await flushPromises()
-  return { wrapper, router, games, items: () => items().map((item) => item.id) }
+  const routes = [
+    {
+      path: '/HLG/:type()-:region()-league:variant?',
+      component: HlgLeagueCoupon,
+      children: [{ path: ':game()', component: HlgGamePage }],
+    },
+  ]
+  const page = await mountHlgPage(routes, path, [store])
+  return { ...page, items: () => items().map((item) => item.id) }
 }
 
 const hearOff = (eventId: string) => {

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { i18n } from '@/frame/locale/i18n'
+import { flushPromises } from '@vue/test-utils'
 import type { EventGroup } from '../records'
 import { catalogueQuery } from '../server'
 import EventGroupPage from '../pages/EventGroupPage.vue'
 import HlgSingleList from './HlgSingleList.vue'
+import { mountHlgPage } from './hlg-screen.fixture'
 
 vi.mock('../server', () => ({ catalogueQuery: vi.fn() }))
 vi.mock('../frame-access', async () => {
@@ -53,40 +50,21 @@ const game = (n: number, competition: string): EventGroup => ({
 })
 
 async function open(answers: { data: { r: EventGroup[] } | null; error: unknown }[]) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   for (const answer of answers) vi.mocked(catalogueQuery).mockResolvedValueOnce(answer)
-  const games = ref<EventGroup[]>([])
-  const Screen = defineComponent(
-    () => () =>
-      h(RouterView, null, {
-        default: ({ Component }: { Component: unknown }) =>
-          h(Component as never, {
-            eventGroups: games.value,
-            'onUpdate:eventGroups': (list: EventGroup[]) => (games.value = list),
-          }),
-      }),
-  )
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/E/B/HLG/:type()-:region()-single:variant?',
-        component: HlgSingleList,
-        children: [
-          {
-            path: ':eventgroup()',
-            component: EventGroupPage,
-            children: [{ path: ':event()', component: { template: '<div data-test="card" />' } }],
-          },
-        ],
-      },
-    ],
-  })
-  await router.push('/E/B/HLG/sb-english-single')
-  const wrapper = mount(Screen, { global: { plugins: [router, pinia, i18n] } })
-  await flushPromises()
-  return { wrapper, router, games }
+  const routes = [
+    {
+      path: '/E/B/HLG/:type()-:region()-single:variant?',
+      component: HlgSingleList,
+      children: [
+        {
+          path: ':eventgroup()',
+          component: EventGroupPage,
+          children: [{ path: ':event()', component: { template: '<div data-test="card" />' } }],
+        },
+      ],
+    },
+  ]
+  return mountHlgPage(routes, '/E/B/HLG/sb-english-single')
 }
 
 describe('HlgSingleList', () => {

@@ -14,6 +14,23 @@ export type HlgGamesVariables = {
   futureOnly: boolean | null
 }
 
+// What both pages read of a game.
+const GAME_FIELDS = `
+  id
+  name
+  homeTeamCode
+  awayTeamCode
+  scheduledStartAt
+  numberOfEvents
+  hashId
+  gameWeek
+  featured
+  matchId
+  sportCode
+  sportSubcode
+  countryCode
+`
+
 /** The games of a league product with every market and its prices (no `markets`: all of them). */
 export const LEAGUE_GAMES_QUERY: TypedDocumentNode<
   HlgGamesAnswer,
@@ -27,19 +44,7 @@ export const LEAGUE_GAMES_QUERY: TypedDocumentNode<
     $futureOnly: Boolean
   ) {
     r: coupon_eg(productCode: $product, start: $start, end: $end, futureOnly: $futureOnly) {
-      id
-      name
-      homeTeamCode
-      awayTeamCode
-      scheduledStartAt
-      numberOfEvents
-      hashId
-      gameWeek
-      featured
-      matchId
-      sportCode
-      sportSubcode
-      countryCode
+      ${GAME_FIELDS}
       fileStem
       events(markets: $markets) {
         id
@@ -64,19 +69,7 @@ export const LEAGUE_GAMES_QUERY: TypedDocumentNode<
 export const SINGLE_GAMES_QUERY: TypedDocumentNode<HlgGamesAnswer, HlgGamesVariables> = gql`
   query HlgSingleGames($product: String, $start: Int, $end: Int, $futureOnly: Boolean) {
     r: coupon_eg(productCode: $product, start: $start, end: $end, futureOnly: $futureOnly) {
-      id
-      name
-      homeTeamCode
-      awayTeamCode
-      scheduledStartAt
-      numberOfEvents
-      hashId
-      gameWeek
-      featured
-      matchId
-      sportCode
-      sportSubcode
-      countryCode
+      ${GAME_FIELDS}
       eventsFileDescription
       fileStem
       events {
