@@ -140,7 +140,13 @@ export const routes: RouteRecordRaw[] = [
   // The start page is shown at every start: it comes with the application, not after it.
   { path: '/', name: 'index', component: StartPage },
   { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
-  { path: '/P', name: 'P', ...holding('ui.app.papers', { standalone: true }) },
+  // The app modes stand outside the counter shell, on a blank page of their own.
+  {
+    path: '/P',
+    name: 'P',
+    component: () => import('@/modes/papers/PapersPage.vue'),
+    meta: { layout: 'blank' },
+  },
   { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
   counterRoute,
 ]
