@@ -163,6 +163,10 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
     }
   })
 
+  // A placement not known before the flow was made (a slip given back to its operator) is asked
+  // about at once.
+  if (betslip.state.placement?.status === 'unknown') scheduleRecheck(0)
+
   /** Places after the gate; the caller holds the single-submission guard. */
   async function place(options: SubmitOptions): Promise<SubmitOutcome> {
     if (!options.skipStarUsbPrecheck && deps.starUsb.active()) await deps.starUsb.refresh()

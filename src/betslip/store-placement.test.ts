@@ -529,6 +529,15 @@ describe('slips set aside for their operator', () => {
     expect(state().bets[0].items).toEqual([])
   })
 
+  it('clears a slip whose placement is settled when its operator signs out', async () => {
+    await stakeASingle()
+    await place()
+    await stakeASingle('e2_1')
+    await h.store.dispatch('betslip/signedOut')
+    expect(state()).toMatchObject({ result: null, kept: [] })
+    expect(state().bets[0].items).toEqual([])
+  })
+
   it('asks again after a reload once the operator signs back in', async () => {
     await stakeASingle('e1_1', 5)
     h.answer.placement = () => new Promise(() => {})

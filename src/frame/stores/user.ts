@@ -50,11 +50,20 @@ export function serverUsername(
   return `${company}-${username}`
 }
 
+/** Why the server ended a session: as it says, else "unknown". */
+export type SessionEndReason = 'expired' | 'revoked' | 'restarted' | 'unknown'
+
+export function sessionEndReason(reason: string | null | undefined): SessionEndReason {
+  return reason === 'expired' || reason === 'revoked' || reason === 'restarted' ? reason : 'unknown'
+}
+
 /** The operator session: who is signed in and the token every request carries. Never persisted. */
 export const useUserStore = defineStore('user', () => {
   const user = ref<SessionUser | null>(null)
   const token = ref<SessionToken | null>(null)
   const loginFailed = ref(false)
+  /** Why the server signed the operator out, until someone signs in or out. */
+  const sessionEnded = ref<SessionEndReason | null>(null)
 
   const isAdministrator = computed(
     () => !!user.value && Number(user.value.level) >= ADMINISTRATOR_LEVEL,
@@ -70,6 +79,7 @@ export const useUserStore = defineStore('user', () => {
       if (!answer) throw new Error('Unable to log in')
       user.value = answer.user
       token.value = answer.token
+      sessionEnded.value = null
       return true
     } catch (error) {
       console.warn(`Login failed: ${(error as Error).message}`)
@@ -81,7 +91,14 @@ export const useUserStore = defineStore('user', () => {
   function logout() {
     user.value = null
     token.value = null
+    sessionEnded.value = null
   }
 
-  return { user, token, loginFailed, isAdministrator, login, logout }
+  /** The server no longer takes the session: the operator is signed out, and told why. */
+  function endSession(reason: SessionEndReason) {
+    logout()
+    sessionEnded.value = reason
+  }
+
+  return { user, token, loginFailed, sessionEnded, isAdministrator, login, logout, endSession }
 })
