@@ -10,6 +10,9 @@ export interface EventLookup {
   sportHashId: string
   route: string
   selectionId: string | null
+  selectionIds: string[]
+  /** The runners with a fixed price, in card order. */
+  pricedRunnerIds: string[]
 }
 
 export interface Booked {

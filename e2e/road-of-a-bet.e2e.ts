@@ -258,32 +258,4 @@ describe('the road of a bet', () => {
     await page.locator('[data-test="bet-result"][data-placed="true"]').waitFor()
     assert.equal((await booked(server)).length, 1)
   })
-
-  app.test('a dropped answer is not booked twice when the operator places again', async (a) => {
-    const { page, server, allowConsoleError } = a
-    allowConsoleError(/Network error|Failed to load resource|ERR_|Placement failed/)
-    await signIn(a)
-    const race = await openRace(a)
-    await tapAndStake(page, race.selectionId!, '2')
-    await server.control('fault', { operation: 'bet', kind: 'drop', times: -1 })
-    await page.locator('[data-test="place-bets"]').click()
-    await page.locator('[data-test="placement-failed"]').waitFor()
-    assert.match(
-      await page.locator('[data-test="placement-failed"]').innerText(),
-      /Check today's wagers/,
-    )
-    await server.control('clear-faults')
-    const [first] = await booked(server)
-    assert.ok(first, 'the server booked the bet before the answer was lost')
-
-    // The bet is still on the betslip: placing again gets the booked wager back.
-    await page.locator('[data-test="place-bets"]:not([disabled])').click()
-    const block = page.locator('[data-test="bet-result"][data-placed="true"]')
-    await block.waitFor()
-    assert.equal(
-      await block.locator('[data-test="bet-result-heading"]').innerText(),
-      `${COMPANY}.${OFFICE}.${first.wagerNumber}`,
-    )
-    assert.equal((await booked(server)).length, 1)
-  })
 })

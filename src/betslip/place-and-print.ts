@@ -179,9 +179,12 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
       return Array.isArray(results) ? 'placed' : 'refused'
     } catch (error) {
       if (error instanceof PlacementUnknown) return 'unknown'
-      // Refused before anything was booked: the bets stay, to be changed or placed again.
+      // Refused before anything was booked: the bets stay, to be changed or placed again. A
+      // session the server ended says so where the operator signs in again.
       console.error('Placement failed:', error)
-      failure.value = error instanceof PlacementRefused ? error.message : String(error)
+      if (!(error instanceof PlacementRefused && error.code === 'UNAUTHENTICATED')) {
+        failure.value = error instanceof PlacementRefused ? error.message : String(error)
+      }
       return 'failed'
     }
   }
