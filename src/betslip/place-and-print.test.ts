@@ -242,13 +242,13 @@ describe('placement flow', () => {
     expect(h.state().confirmBetPopup).toBe(false)
   })
 
-  it('asks the confirmation it is given last, and places nothing when it is declined', async () => {
+  it('asks whether to place while live updates are lost last, and places nothing on no', async () => {
     const answers = [false, true]
-    const h = await staked({ confirmPlacement: vi.fn(async () => answers.shift()!) })
+    const h = await staked({ confirmWhileLiveLost: vi.fn(async () => answers.shift()!) })
     h.printer.active = true
     h.printer.blocks = true
     await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('blocked')
-    expect(h.deps.confirmPlacement).not.toHaveBeenCalled()
+    expect(h.deps.confirmWhileLiveLost).not.toHaveBeenCalled()
     h.printer.blocks = false
     await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('declined')
     expect(h.sent).toHaveLength(0)

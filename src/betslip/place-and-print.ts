@@ -45,10 +45,10 @@ export interface PlacementFlowDependencies {
     options: { actionLabel: string },
   ): Promise<unknown>
   /**
-   * Asked last before the bets go out, once the printer lets them: answers whether to place.
-   * Without it they go out.
+   * Answers whether to place while live updates are lost; yes at once while they come in. It is
+   * asked last before the bets go out, once the printer lets them.
    */
-  confirmPlacement?(): Promise<boolean>
+  confirmWhileLiveLost?(): Promise<boolean>
 }
 
 export interface SubmitOptions {
@@ -171,7 +171,8 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
   async function place(options: SubmitOptions): Promise<SubmitOutcome> {
     if (!options.skipStarUsbPrecheck && deps.starUsb.active()) await deps.starUsb.refresh()
     if (blocked(options)) return 'blocked'
-    if (deps.confirmPlacement && !(await deps.confirmPlacement())) return 'declined'
+    // Every road to a placement passes here: while prices may have moved unseen, the operator says.
+    if (deps.confirmWhileLiveLost && !(await deps.confirmWhileLiveLost())) return 'declined'
     console.log('Placing bets!')
     failure.value = null
     try {
