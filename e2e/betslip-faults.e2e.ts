@@ -3,11 +3,14 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
 import {
+  adoptStarPrinter,
   booked,
   installDesktopShell,
   openRace,
   runnerRow,
+  selectionRow,
   signIn,
+  stakeRunner,
   waitForShellPrints,
 } from './counter.ts'
 
@@ -25,7 +28,6 @@ interface Booking {
 }
 
 type StarSim = {
-  attach(printer: { identifier: string; model?: string }): void
   failNext(op: string, error: { message: string }, options?: { after?: number }): void
   jobs: unknown[]
 }
@@ -33,13 +35,10 @@ type TabletWindow = {
   __ferrowSim: { printers: { star: StarSim } }
   __ferrowTest: {
     store: { dispatch(type: string): Promise<unknown> }
-    pinia: { state: { value: Record<string, { printerKind?: string | null }> } }
   }
 }
 
 const bookings = async (a: AppPage) => (await booked(a.server)) as unknown as Booking[]
-const selectionRow = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="betslip"] [data-test="bet-selection"][data-key="${selectionId}:0"]`)
 const totals = (page: Page) => page.locator('[data-test="betslip-totals"]')
 
 async function tap(page: Page, selectionId: string) {
@@ -47,13 +46,7 @@ async function tap(page: Page, selectionId: string) {
   await selectionRow(page, selectionId).waitFor()
 }
 
-/** Taps the runner's price and keys the stake on its row with the keypad. */
-async function stake(page: Page, selectionId: string, amount: string) {
-  await tap(page, selectionId)
-  const row = selectionRow(page, selectionId)
-  await row.locator('[data-test="stake-field"]').click()
-  for (const key of amount) await row.locator(`[data-key="${key}"]`).click()
-}
+const stake = stakeRunner
 
 /** Pushes a live change until the betslip has heard it: a row joins its room a moment after it shows. */
 async function pushUntilHeard(a: AppPage, push: () => Promise<unknown>) {
@@ -72,24 +65,6 @@ async function onTablet(page: Page) {
   await page.addInitScript(() => {
     ;(window as unknown as { __ferrowSimSetup: unknown }).__ferrowSimSetup = { printers: ['star'] }
   })
-}
-
-/** Lets the Star USB supervision look for the printer until it has it (a look every 3 s). */
-async function adoptStarPrinter(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as TabletWindow).__ferrowSim.printers.star.attach({
-      identifier: 'usb-1',
-      model: 'TSP143',
-    }),
-  )
-  for (let tick = 0; tick < 10; tick++) {
-    const kind = await page.evaluate(
-      () => (window as unknown as TabletWindow).__ferrowTest.pinia.state.value.printer?.printerKind,
-    )
-    if (kind === 'star-usb') return
-    await page.clock.fastForward(3000)
-  }
-  throw new Error('the Star printer was not adopted')
 }
 
 describe('faults on the road of a bet', () => {

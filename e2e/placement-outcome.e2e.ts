@@ -8,8 +8,11 @@ import {
   installDesktopShell,
   openRace,
   runnerRow,
+  selectionRow,
   shellPrints,
   signIn,
+  signInOnLoginPage,
+  stakeRunner,
   type EventLookup,
 } from './counter.ts'
 
@@ -30,16 +33,9 @@ interface Booking {
 }
 
 const bookings = async (a: AppPage) => (await booked(a.server)) as unknown as Booking[]
-const selectionRow = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="betslip"] [data-test="bet-selection"][data-key="${selectionId}:0"]`)
-
-/** Taps a runner's price and keys the stake on its row with the keypad. */
+/** Taps a runner's price, keys the stake and waits for the totals to show it. */
 async function stake(page: Page, selectionId: string, amount: string) {
-  await runnerRow(page, selectionId).locator('[data-test="price-button"]').click()
-  const row = selectionRow(page, selectionId)
-  await row.waitFor()
-  await row.locator('[data-test="stake-field"]').click()
-  for (const key of amount) await row.locator(`[data-key="${key}"]`).click()
+  await stakeRunner(page, selectionId, amount)
   await page.locator('[data-test="betslip-totals"]').filter({ hasText: '£' }).waitFor()
 }
 
@@ -56,9 +52,7 @@ const addBet = (page: Page) =>
 /** The start page after a reload, then the login page, as the operator signs back in. */
 async function signInAfterReload(page: Page) {
   await page.locator('[data-test="mode-epos_enabled"]').click()
-  await page.locator('[data-test="login-username"]').fill('cashier')
-  await page.locator('[data-test="login-password"]').fill('cashier-demo')
-  await page.locator('[data-test="login-password"]').press('Enter')
+  await signInOnLoginPage(page)
 }
 
 const placedHeadings = (page: Page) =>

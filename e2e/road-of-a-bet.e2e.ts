@@ -4,6 +4,7 @@ import { PNG } from 'pngjs'
 import { useApp } from './harness.ts'
 import { decodeBarcodePng } from './barcode-decode.ts'
 import {
+  adoptStarPrinter,
   booked,
   installDesktopShell,
   openRace,
@@ -81,27 +82,7 @@ describe('the road of a bet', () => {
         }
       })
       await signIn(a)
-      await page.evaluate(() =>
-        (window as unknown as StarWindow).__ferrowSim.printers.star.attach({
-          identifier: 'usb-1',
-          model: 'TSP143',
-        }),
-      )
-      // Supervision looks for the printer every 3 s and connects it on the next look.
-      for (let tick = 0; tick < 10; tick++) {
-        const kind = await page.evaluate(
-          () =>
-            (
-              window as unknown as {
-                __ferrowTest: {
-                  pinia: { state: { value: Record<string, { printerKind?: string }> } }
-                }
-              }
-            ).__ferrowTest.pinia.state.value.printer?.printerKind,
-        )
-        if (kind === 'star-usb') break
-        await page.clock.fastForward(3000)
-      }
+      await adoptStarPrinter(page)
       const race = await openRace(a)
       await tapAndStake(page, race.selectionId!, '2')
 

@@ -2,7 +2,14 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
-import { booked, openRace, runnerRow, signIn } from './counter.ts'
+import {
+  booked,
+  openRace,
+  selectionRow,
+  signIn,
+  signInOnLoginPage,
+  stakeRunner,
+} from './counter.ts'
 
 // A sign-out the server forces, with stakes keyed on the slip: the page it lands on says why, and
 // the operator who signs back in on the terminal finds the slip as they left it.
@@ -10,22 +17,7 @@ import { booked, openRace, runnerRow, signIn } from './counter.ts'
 const EXPECTED_ERRORS =
   /Authentication error|Placement (failed|refused)|Failed to load resource|GraphQL Error/
 
-const selectionRow = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="betslip"] [data-test="bet-selection"][data-key="${selectionId}:0"]`)
-
-async function stake(page: Page, selectionId: string, amount: string) {
-  await runnerRow(page, selectionId).locator('[data-test="price-button"]').click()
-  const row = selectionRow(page, selectionId)
-  await row.locator('[data-test="stake-field"]').click()
-  for (const key of amount) await row.locator(`[data-key="${key}"]`).click()
-}
-
-async function signInOnLoginPage(page: Page, username = 'cashier', password = 'cashier-demo') {
-  await page.locator('[data-test="login-username"]').fill(username)
-  await page.locator('[data-test="login-password"]').fill(password)
-  await page.locator('[data-test="login-password"]').press('Enter')
-  await page.locator('[data-test="sport-tile"]').first().waitFor()
-}
+const stake = stakeRunner
 
 /** Two runners staked £5 and £3 on the next race; answers the runners. */
 async function keyedSlip(a: AppPage) {

@@ -10,6 +10,7 @@ import {
   type PlacementFlowDependencies,
 } from './place-and-print'
 import type { BetPlacementRequest, BetResult } from './placement'
+import { bookedAnswer } from './placement-answer.fixture'
 import { createBetslipModule, type BetslipState } from './store'
 
 function deferred<T = unknown>() {
@@ -22,23 +23,9 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject }
 }
 
-/** Each bet of the request placed as asked, at the stakes the test names. */
+/** Each bet of the request placed as asked (or refused), at the stakes the test names. */
 const booked = (request: BetPlacementRequest, placed = true, stake = 2): BetResult[] =>
-  request.bets.map((bet, index) => ({
-    placed,
-    wagerNo: placed ? 10 + index : undefined,
-    companyNumber: 7,
-    officeNumber: 1,
-    account: 'CASH',
-    stake,
-    currency: 826,
-    wagerDetails: {
-      wagers: bet.wagers.map((wager) => ({
-        ...wager,
-        items: wager.items.map((item) => ({ selection: { id: item.id } })),
-      })),
-    },
-  }))
+  bookedAnswer(request, { placed, stake, ...(placed ? {} : { wagerNo: undefined }) })
 
 function setup(overrides: Partial<PlacementFlowDependencies> = {}) {
   const calls: string[] = []

@@ -7,6 +7,7 @@ import { PENDING_STORAGE_KEY, type KeptSlip, type SlipOwner } from './pending-pl
 import { PlacementRefused, PlacementUnknown } from './placement-outcome'
 import { createBetslipModule, type BetslipState } from './store'
 import type { PlacementKnown } from './store-state'
+import { bookedAnswer } from './placement-answer.fixture'
 
 interface Harness {
   store: Store<{ betslip: BetslipState }>
@@ -33,28 +34,8 @@ const cashier: SlipOwner = {
 }
 
 /** The server's answer to a request: each bet placed with what it asked for. */
-const booked = (request: BetPlacementRequest, fields: Partial<BetResult> = {}): BetResult[] =>
-  request.bets.map((bet, index) => ({
-    placed: true,
-    wagerNo: 41 + index,
-    companyNumber: 7,
-    officeNumber: 1,
-    account: 'C1001',
-    stake: 2,
-    currency: 826,
-    wagerDetails: {
-      wagers: bet.wagers.map((wager) => ({
-        name: wager.name,
-        type: wager.type,
-        noOfBets: wager.noOfBets,
-        eachWay: wager.eachWay,
-        stake: wager.stake,
-        potentialReturns: wager.potentialReturns,
-        items: wager.items.map((item) => ({ selection: { id: item.id, name: item.id } })),
-      })),
-    },
-    ...fields,
-  }))
+const booked = (request: BetPlacementRequest, fields: Partial<BetResult> = {}) =>
+  bookedAnswer(request, { account: 'C1001', ...fields })
 
 function setup(): Harness {
   const sent: BetPlacementRequest[] = []

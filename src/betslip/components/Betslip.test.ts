@@ -10,6 +10,7 @@ import { emptyWagerLimits } from '../wager-limits-record'
 import { useWagerLimitsStore, wagerLimitsSources } from '../stores/wager-limits'
 import type { BetItemDetails } from '../bet-item'
 import type { BetPlacementRequest, BetResult } from '../placement'
+import { bookedAnswer } from '../placement-answer.fixture'
 import { createBetslipModule, type BetslipState } from '../store'
 
 const printing = vi.hoisted(() => ({
@@ -149,22 +150,7 @@ async function stakeASingle(stake = 2) {
 const answered =
   (fields: Partial<BetResult> = {}) =>
   async (request: BetPlacementRequest): Promise<BetResult[]> =>
-    request.bets.map((bet) => ({
-      placed: true,
-      wagerNo: 345,
-      companyNumber: 7,
-      officeNumber: 12,
-      account: 'CASH',
-      stake: 2,
-      currency: 826,
-      wagerDetails: {
-        wagers: bet.wagers.map((wager) => ({
-          ...wager,
-          items: wager.items.map((item) => ({ selection: { id: item.id } })),
-        })),
-      },
-      ...fields,
-    }))
+    bookedAnswer(request, { wagerNo: 345, ...fields })
 
 const text = (wrapper: ReturnType<typeof mountBetslip>, test: string) =>
   wrapper.find(`[data-test="${test}"]`).text()
