@@ -27,7 +27,7 @@ export const controlActions: Record<string, ControlAction> = {
   },
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
-  'drop-sockets': (_body, server) => server.live.dropAll(),
+  'drop-sockets': (body, server) => server.live.dropAll(Number(body.refuseMs) || 0),
   'terminal-config': (body, server) => {
     server.state.terminalConfig = steerTerminalConfig(body)
   },

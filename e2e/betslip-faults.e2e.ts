@@ -7,6 +7,7 @@ import {
   booked,
   installDesktopShell,
   openRace,
+  pushUntil,
   runnerRow,
   selectionRow,
   signIn,
@@ -48,14 +49,10 @@ async function tap(page: Page, selectionId: string) {
 
 const stake = stakeRunner
 
-/** Pushes a live change until the betslip has heard it: a row joins its room a moment after it shows. */
+/** Pushes a live change until the betslip has heard it; answers its "Accept Changes" bar. */
 async function pushUntilHeard(a: AppPage, push: () => Promise<unknown>) {
   const accept = a.page.locator('[data-test="accept-changes"]')
-  for (let attempt = 0; attempt < 40 && !(await accept.isVisible()); attempt++) {
-    await push()
-    await a.page.waitForTimeout(100)
-  }
-  assert.ok(await accept.isVisible(), 'the change reached the betslip')
+  await pushUntil(push, () => accept.isVisible())
   return accept
 }
 

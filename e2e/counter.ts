@@ -169,3 +169,18 @@ export async function adoptStarPrinter(page: Page) {
   }
   throw new Error('the Star printer was not adopted')
 }
+
+/**
+ * Pushes until the page shows it: a screen joins its rooms a moment after it has its data, and a
+ * push before that reaches nobody.
+ */
+export async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<boolean>) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await push()
+    for (let look = 0; look < 5; look++) {
+      if (await shown()) return
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+  throw new Error('the pushed update never reached the page')
+}

@@ -237,7 +237,7 @@ describe('placement flow', () => {
     await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('blocked')
     expect(h.deps.confirmWhileLiveLost).not.toHaveBeenCalled()
     h.printer.blocks = false
-    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('declined')
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('refused')
     expect(h.sent).toHaveLength(0)
     await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('placed')
     expect(h.sent).toHaveLength(1)

@@ -59,7 +59,7 @@ export interface SubmitOptions {
   skipStarUsbPrecheck?: boolean
 }
 
-export type SubmitOutcome = 'refused' | 'blocked' | 'declined' | 'failed' | 'unknown' | 'placed'
+export type SubmitOutcome = 'refused' | 'blocked' | 'failed' | 'unknown' | 'placed'
 
 /** When the terminal asks again about a placement whose outcome is not known, one after another. */
 export const RECHECK_DELAYS_MS = [1500, 3000, 5000, 10_000, 20_000, 30_000] as const
@@ -172,7 +172,7 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
     if (!options.skipStarUsbPrecheck && deps.starUsb.active()) await deps.starUsb.refresh()
     if (blocked(options)) return 'blocked'
     // Every road to a placement passes here: while prices may have moved unseen, the operator says.
-    if (deps.confirmWhileLiveLost && !(await deps.confirmWhileLiveLost())) return 'declined'
+    if (deps.confirmWhileLiveLost && !(await deps.confirmWhileLiveLost())) return 'refused'
     console.log('Placing bets!')
     failure.value = null
     try {

@@ -10,6 +10,7 @@ import {
   type PlacementFlowDependencies,
   type StarUsbGate,
 } from './place-and-print'
+import { askToPlaceWhileLost } from './offline-placement'
 import { useCalculatorStore } from './stores/calculator'
 
 /** The Star USB printer's state as the betslip shows it. */
@@ -49,6 +50,7 @@ export function placementDependencies(store: FlowStore): PlacementFlowDependenci
     }),
     printBetReceipt: (results) => printing.printBetReceipt(results as never),
     showPrintFailureDialog: (result, options) => showPrintFailureDialog(result as never, options),
+    confirmWhileLiveLost: () => askToPlaceWhileLost(),
   }
 }
 

@@ -30,3 +30,24 @@ describe('screen texts', () => {
     expect(warn).toHaveBeenCalledWith('Screen text ui.placed is a catalogue key: not taken')
   })
 })
+
+describe('the texts a screen carries', () => {
+  it('reach the formatter only through defineScreenTexts, so no catalogue gains keys', () => {
+    const sources = import.meta.glob<string>(
+      ['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts'],
+      {
+        query: '?raw',
+        import: 'default',
+        eager: true,
+      },
+    )
+    const merging = Object.entries(sources)
+      .filter(([, source]) => source.includes('mergeLocaleMessage('))
+      .map(([path]) => path)
+    // The catalogue loader adds each language's own catalogue; everything else is a screen's.
+    expect(merging.sort()).toEqual([
+      '/src/frame/locale/i18n.ts',
+      '/src/frame/locale/screen-texts.ts',
+    ])
+  })
+})

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
+import { isServerFailure } from '../server/server-link'
 import { requestRecord } from '../store/server-calls'
 import { useConfigStore } from './config'
 
@@ -64,6 +65,8 @@ export const useUserStore = defineStore('user', () => {
   const loginFailed = ref(false)
   /** Why the server signed the operator out, until someone signs in or out. */
   const sessionEnded = ref<SessionEndReason | null>(null)
+  /** The last sign-in failed because the server did, not because it refused the operator. */
+  const loginServerFailed = ref(false)
 
   const isAdministrator = computed(
     () => !!user.value && Number(user.value.level) >= ADMINISTRATOR_LEVEL,
@@ -72,11 +75,23 @@ export const useUserStore = defineStore('user', () => {
   /** Signs an operator in; answers whether it worked and never raises. */
   async function login(username: string, password: string): Promise<boolean> {
     loginFailed.value = false
+    loginServerFailed.value = false
     try {
       const name = serverUsername(username, useConfigStore().config)
-      const { data } = await requestRecord(AUTH_USER, { username: name, password })
+      const { data, error } = await requestRecord(AUTH_USER, { username: name, password })
       const answer = data?.authUser
-      if (!answer) throw new Error('Unable to log in')
+      if (!answer) {
+        loginServerFailed.value = isServerFailure(error)
+        throw error ?? new Error('Unable to log in')
+      }
+      // A session needs an operator and a token; anything else is a broken answer.
+      if (
+        typeof answer.user?.username !== 'string' ||
+        typeof answer.token?.accessToken !== 'string'
+      ) {
+        loginServerFailed.value = true
+        throw new Error('The sign-in answer holds no operator or token')
+      }
       user.value = answer.user
       token.value = answer.token
       sessionEnded.value = null
@@ -100,5 +115,15 @@ export const useUserStore = defineStore('user', () => {
     sessionEnded.value = reason
   }
 
-  return { user, token, loginFailed, sessionEnded, isAdministrator, login, logout, endSession }
+  return {
+    user,
+    token,
+    loginFailed,
+    loginServerFailed,
+    sessionEnded,
+    isAdministrator,
+    login,
+    logout,
+    endSession,
+  }
 })
