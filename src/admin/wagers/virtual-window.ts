@@ -1,0 +1,37 @@
+/** Where each item starts: offsets[i] is the top of item i, offsets[n] the height of them all. */
+export function itemOffsets(heights: ArrayLike<number>): Float64Array {
+  const offsets = new Float64Array(heights.length + 1)
+  for (let index = 0; index < heights.length; index++) {
+    offsets[index + 1] = offsets[index] + heights[index]
+  }
+  return offsets
+}
+
+/** The first item whose bottom lies below `y` (the item at `y`); n when `y` is past them all. */
+function itemAt(offsets: Float64Array, y: number): number {
+  let low = 0
+  let high = offsets.length - 1
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (offsets[middle + 1] <= y) low = middle + 1
+    else high = middle
+  }
+  return low
+}
+
+/**
+ * The items to draw for a view of `height` pixels scrolled to `top`, with `overscan` pixels more
+ * either side: [start, end).
+ */
+export function visibleRange(
+  offsets: Float64Array,
+  top: number,
+  height: number,
+  overscan: number,
+): { start: number; end: number } {
+  const count = offsets.length - 1
+  if (count <= 0) return { start: 0, end: 0 }
+  const start = Math.min(itemAt(offsets, Math.max(0, top - overscan)), count - 1)
+  const end = Math.min(count, itemAt(offsets, top + height + overscan) + 1)
+  return { start, end: Math.max(end, start + 1) }
+}
