@@ -19,9 +19,21 @@ function itemAt(offsets: Float64Array, y: number): number {
   return low
 }
 
+/** How many items start above `y`: the end of a window whose bottom edge is at `y`. */
+function itemsAbove(offsets: Float64Array, y: number): number {
+  let low = 0
+  let high = offsets.length - 1
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (offsets[middle] < y) low = middle + 1
+    else high = middle
+  }
+  return low
+}
+
 /**
  * The items to draw for a view of `height` pixels scrolled to `top`, with `overscan` pixels more
- * either side: [start, end).
+ * either side: [start, end). At least one item is drawn while there is one.
  */
 export function visibleRange(
   offsets: Float64Array,
@@ -32,6 +44,6 @@ export function visibleRange(
   const count = offsets.length - 1
   if (count <= 0) return { start: 0, end: 0 }
   const start = Math.min(itemAt(offsets, Math.max(0, top - overscan)), count - 1)
-  const end = Math.min(count, itemAt(offsets, top + height + overscan) + 1)
+  const end = itemsAbove(offsets, top + height + overscan)
   return { start, end: Math.max(end, start + 1) }
 }
