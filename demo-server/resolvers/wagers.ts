@@ -351,19 +351,20 @@ export function voidWager(state: DemoState, session: Session | null, args: VoidA
   }
 }
 
-/** The wager of an id "company.office.number" that the caller may see, or null. */
-function wagerOfId(state: DemoState, scope: CallerScope, id: unknown): HistoryWager | null {
+/** An id "company.office.number" in its plain form (no leading zeros), or null for no id. */
+function plainId(id: unknown): string | null {
   if (typeof id !== 'string') return null
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(id.trim())
-  if (!match) return null
-  const [company, office, number] = match.slice(1).map(Number)
+  return match ? match.slice(1).map(Number).join('.') : null
+}
+
+/** The wager of an id "company.office.number" that the caller may see, or null. */
+function wagerOfId(state: DemoState, scope: CallerScope, id: unknown): HistoryWager | null {
+  const wanted = plainId(id)
+  if (wanted === null) return null
   return (
     allWagers(state.wagerBook).find(
-      (wager) =>
-        wager.companyNumber === company &&
-        wager.officeNumber === office &&
-        wager.wagerNumber === number &&
-        canSee(scope, wager),
+      (wager) => wagerIdOf(wager) === wanted && canSee(scope, wager),
     ) ?? null
   )
 }
@@ -403,10 +404,15 @@ export function markWagerPaid(
 export function wagerMarkers(state: DemoState, session: Session | null, ids: unknown) {
   const scope = callerScope(state, session)
   if (!Array.isArray(ids)) return []
+  // A busy day asks for thousands of ids at once: the wagers are looked up by id, not searched.
+  const visible = new Set(
+    allWagers(state.wagerBook)
+      .filter((wager) => canSee(scope, wager))
+      .map(wagerIdOf),
+  )
   const markers: WagerPaidMarker[] = []
-  for (const id of new Set(ids)) {
-    const wager = wagerOfId(state, scope, id)
-    const marker = wager ? state.wagerBook.markers.get(wagerIdOf(wager)) : undefined
+  for (const id of new Set(ids.map(plainId))) {
+    const marker = id !== null && visible.has(id) ? state.wagerBook.markers.get(id) : undefined
     if (marker) markers.push({ ...marker })
   }
   return markers
