@@ -5,6 +5,7 @@ import {
   ref,
   shallowReactive,
   type ComponentPublicInstance,
+  toRaw,
   type Ref,
 } from 'vue'
 import { itemOffsets, visibleRange } from './virtual-window'
@@ -31,32 +32,53 @@ export function useVirtualList<T>(items: Ref<T[]>, options: VirtualListOptions<T
   const body = ref<HTMLElement | null>(null)
   const scrollTop = ref(0)
   const viewHeight = ref(0)
-  const measured = shallowReactive(new Map<string, number>())
+  /** Where the items begin inside the scroller, read when it scrolls (layout is clean then). */
+  const bodyTop = ref(0)
+  // Heights measured so far, by key; `measuredVersion` moves when one changes, so the offsets are
+  // added up once per change instead of each key being watched on its own.
+  const measured = new Map<string, number>()
+  const measuredVersion = ref(0)
+
+  // Keys and first guesses are worked out once per item, on the plain record: the offsets are
+  // added up again each time an item is measured, over thousands of items.
+  const known = new WeakMap<object, { key: string; estimate: number }>()
+  function facts(item: T) {
+    const raw = toRaw(item) as object
+    let found = known.get(raw)
+    if (!found) {
+      found = { key: options.key(raw as T), estimate: options.estimate(raw as T) }
+      known.set(raw, found)
+    }
+    return found
+  }
 
   const offsets = computed(() => {
+    void measuredVersion.value
     const list = items.value
     const heights = new Float64Array(list.length)
     for (let index = 0; index < list.length; index++) {
-      const item = list[index]
-      heights[index] = measured.get(options.key(item)) ?? options.estimate(item)
+      const { key, estimate } = facts(list[index])
+      heights[index] = measured.get(key) ?? estimate
     }
     return itemOffsets(heights)
   })
 
+  // Start and end are numbers: while a scroll stays within the drawn items they do not change, and
+  // nothing is drawn again.
   const range = computed(() => {
-    const bodyTop = body.value?.offsetTop ?? 0
-    const top = Math.max(0, scrollTop.value - bodyTop)
+    const top = Math.max(0, scrollTop.value - bodyTop.value)
     return visibleRange(offsets.value, top, viewHeight.value || FALLBACK_VIEW_PX, OVERSCAN_PX)
   })
+  const start = computed(() => range.value.start)
+  const end = computed(() => range.value.end)
 
-  const visible = computed(() => {
-    const { start, end } = range.value
-    return items.value.slice(start, end).map((item) => ({ item, key: options.key(item) }))
-  })
-  const padTop = computed(() => offsets.value[range.value.start] ?? 0)
+  const visible = computed(() =>
+    items.value.slice(start.value, end.value).map((item) => ({ item, key: facts(item).key })),
+  )
+  const padTop = computed(() => offsets.value[start.value] ?? 0)
   const padBottom = computed(() => {
     const all = offsets.value
-    return all[all.length - 1] - (all[range.value.end] ?? all[all.length - 1])
+    return all[all.length - 1] - (all[end.value] ?? all[all.length - 1])
   })
 
   const keys = new WeakMap<Element, string>()
@@ -64,13 +86,16 @@ export function useVirtualList<T>(items: Ref<T[]>, options: VirtualListOptions<T
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
+          let changed = false
           for (const entry of entries) {
             const key = keys.get(entry.target)
             const height = (entry.target as HTMLElement).offsetHeight
             if (key !== undefined && height > 0 && measured.get(key) !== height) {
               measured.set(key, height)
+              changed = true
             }
           }
+          if (changed) measuredVersion.value++
         })
   const viewObserver =
     typeof ResizeObserver === 'undefined'
@@ -105,6 +130,7 @@ export function useVirtualList<T>(items: Ref<T[]>, options: VirtualListOptions<T
 
   function onScroll() {
     scrollTop.value = scroller.value?.scrollTop ?? 0
+    bodyTop.value = body.value?.offsetTop ?? 0
   }
 
   onMounted(() => {

@@ -12,6 +12,9 @@ export interface CardActions {
   paid: boolean
 }
 
+/** What a card's buttons ask for. */
+export type CardAction = 'payout' | 'void' | 'reprint' | 'payable'
+
 /** Codes of wagers not settled yet: the only ones a void may take. */
 export const UNSETTLED_STATUSES: readonly string[] = ['u', 'o', 'v']
 

@@ -23,3 +23,20 @@ export function numberFormat(
 
 /** Formatters kept at the moment (for tests). */
 export const cachedFormatterCount = () => formatters.size
+
+const dateFormatters = new Map<string, Intl.DateTimeFormat>()
+
+/** Shared date and time formatters, kept like the number formatters (a list of cards dates each). */
+export function dateTimeFormat(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions = {},
+): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`
+  let formatter = dateFormatters.get(key)
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, options)
+    if (dateFormatters.size >= MAX_FORMATTERS) dateFormatters.clear()
+    dateFormatters.set(key, formatter)
+  }
+  return formatter
+}
