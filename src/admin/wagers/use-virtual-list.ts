@@ -3,7 +3,6 @@ import {
   onBeforeUnmount,
   onMounted,
   ref,
-  shallowReactive,
   type ComponentPublicInstance,
   toRaw,
   type Ref,

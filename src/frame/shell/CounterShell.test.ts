@@ -15,13 +15,16 @@ type Spy = Mock<(...args: unknown[]) => void>
 // over and closes on its close button.
 const panel = vi.hoisted(() => ({ scanned: [] as string[] }))
 vi.mock('@/admin/wagers/Wagers.vue', async () => {
-  const { defineComponent, h, watch } = await import('vue')
+  const { h, watch } = await import('vue')
   return {
     __esModule: true,
-    default: defineComponent({
+    default: {
       props: { scannedWagerNumber: { type: String, default: '' } },
       emits: ['close', 'scanned-consumed'],
-      setup(props, { emit }) {
+      setup(
+        props: { scannedWagerNumber: string },
+        { emit }: { emit: (event: 'close' | 'scanned-consumed') => void },
+      ) {
         watch(
           () => props.scannedWagerNumber,
           (number) => {
@@ -36,7 +39,7 @@ vi.mock('@/admin/wagers/Wagers.vue', async () => {
             h('button', { 'data-test': 'wagers-close', onClick: () => emit('close') }),
           ])
       },
-    }),
+    },
   }
 })
 
