@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { store as centralStore } from '@/frame/store'
 import { useAccounts } from '@/frame/store/accounts'
 import { useConfigStore } from '@/frame/stores/config'
@@ -75,7 +75,9 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * terminal numbers go to the server as whole numbers.
  */
 export const useWagersStore = defineStore('wagers', () => {
-  const wagerData = ref<HistoryWager[]>([])
+  // A busy day holds thousands of records that nobody changes field by field: the list is
+  // replaced whole, so it is not made deeply reactive.
+  const wagerData = shallowRef<HistoryWager[]>([])
   /** The day of the stored list as it was asked for; null is today. */
   const date = ref<WagerDay | null>(null)
   const working = ref(false)
@@ -243,7 +245,11 @@ export const useWagersStore = defineStore('wagers', () => {
       const fresh = found.find((entry) => isRecord(entry) && isSameWager(entry, key))
       if (!fresh) return
       const index = wagerData.value.findIndex((entry) => isSameWager(entry, key))
-      if (index >= 0) wagerData.value.splice(index, 1, fresh)
+      if (index >= 0) {
+        const next = wagerData.value.slice()
+        next[index] = fresh
+        wagerData.value = next
+      }
     } catch (error) {
       console.error('[getWager] failed', error)
     }

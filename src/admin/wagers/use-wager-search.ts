@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { receiptBarcodeWagerNumber } from '@/frame/shell/receipt-barcode'
 import type { HistoryWager } from '../history-wager'
 import type { TerminalScope } from '../stores/wagers'
@@ -19,7 +19,7 @@ export interface SearchSource {
  */
 export function useWagerSearch(source: SearchSource) {
   const searchText = ref('')
-  const searchResults = ref<HistoryWager[]>([])
+  const searchResults = shallowRef<HistoryWager[]>([])
   const searching = computed(() => searchText.value.trim() !== '')
 
   // Each search and each reset takes the next number; an answer lands only if it is still the last.
