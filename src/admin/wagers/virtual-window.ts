@@ -7,29 +7,25 @@ export function itemOffsets(heights: ArrayLike<number>): Float64Array {
   return offsets
 }
 
-/** The first item whose bottom lies below `y` (the item at `y`); n when `y` is past them all. */
-function itemAt(offsets: Float64Array, y: number): number {
+/** The first of `count` growing values that `before` no longer holds for (binary search). */
+function firstNotBefore(values: Float64Array, count: number, before: (value: number) => boolean) {
   let low = 0
-  let high = offsets.length - 1
+  let high = count
   while (low < high) {
     const middle = (low + high) >> 1
-    if (offsets[middle + 1] <= y) low = middle + 1
+    if (before(values[middle])) low = middle + 1
     else high = middle
   }
   return low
 }
 
+/** The item at `y`: the first whose bottom lies below it; n when `y` is past them all. */
+const itemAt = (offsets: Float64Array, y: number) =>
+  firstNotBefore(offsets.subarray(1), offsets.length - 1, (bottom) => bottom <= y)
+
 /** How many items start above `y`: the end of a window whose bottom edge is at `y`. */
-function itemsAbove(offsets: Float64Array, y: number): number {
-  let low = 0
-  let high = offsets.length - 1
-  while (low < high) {
-    const middle = (low + high) >> 1
-    if (offsets[middle] < y) low = middle + 1
-    else high = middle
-  }
-  return low
-}
+const itemsAbove = (offsets: Float64Array, y: number) =>
+  firstNotBefore(offsets, offsets.length - 1, (top) => top < y)
 
 /**
  * The items to draw for a view of `height` pixels scrolled to `top`, with `overscan` pixels more
