@@ -8,6 +8,7 @@ import { priceTap } from './p1-price-tap.ts'
 import { receiptRaster } from './p4-receipt-raster.ts'
 import { counterDay } from './p5-counter-day.ts'
 import { wagersPanel } from './p6-wagers-panel.ts'
+import { papersWall } from './p7-papers-wall.ts'
 
 const all = {
   p1: priceTap,
@@ -16,6 +17,7 @@ const all = {
   p4: receiptRaster,
   p5: counterDay,
   p6: wagersPanel,
+  p7: papersWall,
 } as const
 type Name = keyof typeof all
 

@@ -6,6 +6,7 @@ import { steerTerminalConfig } from './terminal-config.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
 import { wagerControlActions } from './wager-control.ts'
+import { cashControlActions } from './cash-control.ts'
 
 export type ControlAction = (
   body: Record<string, unknown>,
@@ -35,6 +36,7 @@ export const controlActions: Record<string, ControlAction> = {
   'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
   ...catalogueControlActions,
   ...wagerControlActions,
+  ...cashControlActions,
   ...loadControlActions,
 }
 

@@ -52,6 +52,41 @@ describe('load test controls', () => {
     expect(new Set(heard.map((u) => u.selectionId)).size).toBeGreaterThanOrEqual(19)
   })
 
+  it('lays out a wall of horse meetings and moves the prices of all its races', async () => {
+    const grown = await control('grow-wall', { meetings: 10, races: 8, runners: 10 })
+    const { eventIds } = grown.result as { eventIds: string[] }
+    expect(eventIds).toHaveLength(80)
+    const groups = server.state.catalogue.groups.filter((g) => ['h', 'H'].includes(g.sportCode))
+    expect(groups.map((g) => g.events.length)).toEqual(Array(10).fill(8))
+    for (const race of groups.flatMap((g) => g.events)) {
+      expect(race.statusText).toBe('Open')
+      expect(race.timeform).toMatchObject({ title: expect.any(String) })
+      expect(race.selections.every((s) => s.timeform !== null && s.price !== null)).toBe(true)
+    }
+
+    const socket: Socket = io(url, { path: '/socket.io', transports: ['websocket'] })
+    const heard: EventUpdate[] = []
+    socket.on('event update', (update: EventUpdate) => heard.push(update))
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
+    socket.emit('rooms join', { rooms: eventIds.map(selectionsRoom) })
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    const run = await control('emit-rate', { eventIds, rate: 400, durationMs: 500 })
+    expect(run.result).toMatchObject({ sent: 200 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    socket.close()
+    expect(new Set(heard.map((u) => u.eventId)).size).toBe(20)
+    await control('reset')
+  })
+
+  it.each([
+    [{ meetings: 50, races: 8, runners: 10 }, /meetings/],
+    [{ meetings: 10, races: 0, runners: 10 }, /races/],
+  ])('refuses a wall beyond bounds %o', async (body, error) => {
+    const answer = await control('grow-wall', body)
+    expect(answer.ok).toBe(false)
+    expect(answer.error).toMatch(error)
+  })
+
   it.each([
     [{ rate: 0, durationMs: 100 }, /rate/],
     [{ rate: 5000, durationMs: 100 }, /rate/],

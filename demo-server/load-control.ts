@@ -1,5 +1,13 @@
 import type { IncomingMessage } from 'node:http'
-import { decimalOf, fraction, type CatalogueState, type EventRecord } from './catalogue-store.ts'
+import {
+  addGroups,
+  decimalOf,
+  fraction,
+  removeGroups,
+  type CatalogueState,
+  type EventRecord,
+  type GroupRecord,
+} from './catalogue-store.ts'
 import type { ControlAction } from './control.ts'
 import type { CatalogueUpdates } from './live-engine.ts'
 
@@ -7,6 +15,8 @@ import type { CatalogueUpdates } from './live-engine.ts'
 export const MAX_RATE_PER_SECOND = 1000
 export const MAX_DURATION_MS = 60_000
 export const MAX_FIELD = 40
+export const MAX_WALL_MEETINGS = 20
+export const MAX_WALL_RACES = 12
 
 const TICK_MS = 10
 
@@ -35,23 +45,24 @@ export interface LoadRun {
 }
 
 /**
- * Moves the prices of an event's priced runners, one runner after another, at `rate` updates a
+ * Moves the prices of the events' priced runners, one runner after another, at `rate` updates a
  * second for `durationMs`, then stops by itself. Updates are sent on a 10 ms tick, as many as the
  * time since the start calls for, so the rate holds even when a tick comes late.
  */
 export function startLoadRun(
   updates: CatalogueUpdates,
   catalogue: () => CatalogueState,
-  eventId: string,
+  eventIds: readonly string[],
   rate: number,
   durationMs: number,
   now: () => number = () => performance.now(),
 ): LoadRun {
-  const event = eventOf(catalogue(), eventId)
-  const priced = event.selections.filter(
-    (s) => s.statusText === 'Runner' && decimalOf(s.price) !== null,
+  const priced = eventIds.flatMap((eventId) =>
+    eventOf(catalogue(), eventId).selections.filter(
+      (s) => s.statusText === 'Runner' && decimalOf(s.price) !== null,
+    ),
   )
-  if (priced.length === 0) throw new Error(`${eventId} has no priced runner`)
+  if (priced.length === 0) throw new Error(`${eventIds.join(', ')}: no priced runner`)
   const started = now()
   const total = Math.round((rate * durationMs) / 1000)
   let sent = 0
@@ -81,6 +92,68 @@ export function startLoadRun(
   return { done, stop }
 }
 
+const HORSE_CODES = ['h', 'H']
+
+/**
+ * Replaces the horse meetings by `meetings` meetings of `races` open races of `runners` priced
+ * runners, each race and runner with the form of a seeded one: a racing form wall of a known size.
+ * Answers the new races' ids, in wall order.
+ */
+export function replaceHorseMeetings(
+  catalogue: CatalogueState,
+  meetings: number,
+  races: number,
+  runners: number,
+): string[] {
+  const model = [...catalogue.events.values()].find(
+    (event) =>
+      HORSE_CODES.includes(event.sportCode) &&
+      event.timeform !== null &&
+      event.selections.some((s) => s.timeform !== null),
+  )
+  const modelGroup = model && catalogue.groupOfEvent.get(model.id)
+  if (!model || !modelGroup) throw new Error('no horse race with form to copy')
+  const formOf = model.selections.find((s) => s.timeform !== null)!
+  removeGroups(catalogue, (group) => HORSE_CODES.includes(group.sportCode))
+  const start = catalogue.clock() + 60 * 60_000
+  const groups: GroupRecord[] = Array.from({ length: meetings }, (_, m) => {
+    const id = `h-wall${m + 1}`
+    const name = `Wall Park ${m + 1}`
+    const group: GroupRecord = { ...modelGroup, id, hashId: id, name, events: [] }
+    group.events = Array.from({ length: races }, (_, r) => {
+      const eventId = `${id}-r${r + 1}`
+      const event: EventRecord = {
+        ...structuredClone(model),
+        id: eventId,
+        hashId: eventId,
+        index: r,
+        name: `Race ${r + 1}`,
+        statusText: 'Open',
+        scheduledStartAt: start + (m * 5 + r * 30) * 60_000,
+        eventGroupName: name,
+        eventGroupHashId: id,
+        offAt: null,
+        timeform: { ...model.timeform, title: `${name} Race ${r + 1}` },
+        selections: [],
+      }
+      event.selections = Array.from({ length: runners }, (_, index) => ({
+        ...structuredClone(formOf),
+        id: `${eventId}_${index}`,
+        index,
+        name: `Runner ${m + 1}-${r + 1}-${index + 1}`,
+        statusText: 'Runner',
+        price: fraction(2 + index, 1),
+        place: null,
+      }))
+      return event
+    })
+    group.scheduledStartAt = group.events[0]?.scheduledStartAt ?? null
+    return group
+  })
+  addGroups(catalogue, groups)
+  return groups.flatMap((group) => group.events.map((event) => event.id))
+}
+
 const runsOf = new WeakMap<object, Set<LoadRun>>()
 
 /** Ends every load run of a server still going (a reset or a closing server). */
@@ -94,15 +167,21 @@ export function stopLoadRuns(server: object) {
  * address the server listens on: a load run is a flood by design.
  */
 export const loadControlActions: Record<string, ControlAction> = {
-  /** {eventId, rate, durationMs}: answers once the run has ended, with {sent, elapsedMs}. */
+  /**
+   * {eventId or eventIds, rate, durationMs}: answers once the run has ended, with {sent,
+   * elapsedMs}. The runners of several events move in turn.
+   */
   'emit-rate': async (body, server, req) => {
     if (!fromLoopback(req)) throw new Error('load runs are taken from the loopback interface only')
     const rate = bounded(body.rate, 'rate', MAX_RATE_PER_SECOND)
     const durationMs = bounded(body.durationMs, 'durationMs', MAX_DURATION_MS)
+    const eventIds = Array.isArray(body.eventIds)
+      ? body.eventIds.map(String)
+      : [String(body.eventId)]
     const run = startLoadRun(
       server.catalogueUpdates,
       () => server.state.catalogue,
-      String(body.eventId),
+      eventIds,
       rate,
       durationMs,
     )
@@ -112,6 +191,22 @@ export const loadControlActions: Record<string, ControlAction> = {
       return await run.done
     } finally {
       runs.delete(run)
+    }
+  },
+  /** {meetings, races, runners}: the horse meetings become a wall of that size; answers {eventIds}. */
+  'grow-wall': (body, server, req) => {
+    if (!fromLoopback(req)) throw new Error('load runs are taken from the loopback interface only')
+    const meetings = bounded(body.meetings, 'meetings', MAX_WALL_MEETINGS)
+    const races = bounded(body.races, 'races', MAX_WALL_RACES)
+    const runners = bounded(body.runners, 'runners', MAX_FIELD)
+    const whole = (value: number) => Math.floor(value)
+    return {
+      eventIds: replaceHorseMeetings(
+        server.state.catalogue,
+        whole(meetings),
+        whole(races),
+        whole(runners),
+      ),
     }
   },
   /** {eventId, runners}: adds priced runners to an event until its field is that large. */

@@ -8,6 +8,7 @@ import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
 import { wagersResolvers } from './resolvers/wagers.ts'
+import { cashResolvers } from './resolvers/cash.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -18,6 +19,7 @@ const areas: ResolverMap[] = [
   placementResolvers,
   catalogueResolvers,
   wagersResolvers,
+  cashResolvers,
 ]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {

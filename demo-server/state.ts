@@ -6,6 +6,7 @@ import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
 import type { WagerBook } from './seed/wagers.ts'
 import type { DemoShops } from './seed/shops.ts'
+import type { CashBook } from './seed/cash.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
 export interface DemoState {
@@ -27,4 +28,6 @@ export interface DemoState {
   maxBetLegs: number
   /** The companies, offices and terminals the server serves. */
   shops: DemoShops
+  /** The offices' cash: opening balances, transfers and cash-ups. */
+  cashBook: CashBook
 }

@@ -78,7 +78,7 @@ describe('start page', () => {
       })
       await page.goto(route('/'))
       await waitForPath(page, '/P')
-      await testId(page, 'holding-screen').waitFor()
+      await testId(page, 'papers-page').waitFor()
 
       // Back on the start page the chooser stays, even with one mode.
       await page.goBack()

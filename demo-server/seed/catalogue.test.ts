@@ -52,6 +52,25 @@ describe('demo catalogue seed', () => {
     }
   })
 
+  it('gives the racing form wall its race form, and silks it can show over any scheme', () => {
+    for (const race of groupsOf('h', 'H').flatMap((g) => g.events)) {
+      expect(race.timeform).toMatchObject({
+        title: expect.any(String),
+        eligibility: expect.any(String),
+        prize: expect.stringMatching(/^£\d{1,3}(,\d{3})*\.00$/),
+        comment: expect.any(String),
+      })
+    }
+    // The wall asks for silks over https: an address naming http would break on a plain server.
+    const addresses = catalogue.groups
+      .flatMap((g) => g.events)
+      .flatMap((race) => race.selections)
+      .flatMap((runner) => [runner.silksImageUrl, runner.timeform?.silksImageUrl])
+      .filter((address) => typeof address === 'string')
+    expect(addresses.length).toBeGreaterThan(100)
+    for (const address of addresses) expect(address).toMatch(/^(\/[^/]|data:image\/)/)
+  })
+
   it('holds greyhound meetings of six-runner races with traps 1 to 6', () => {
     const sixes = groupsOf('g').filter((g) => g.name !== 'Marrin Bay')
     expect(sixes.length).toBeGreaterThanOrEqual(2)

@@ -359,7 +359,7 @@ class SeedBuilder {
         : {
             title: `${group.name} ${spec.name ?? `Race ${number}`}`,
             eligibility: this.rng.pick(['3yo+', '4yo+', '2yo only', '4yo+ Handicap']),
-            prize: `£${this.rng.int(4, 60) * 1000}`,
+            prize: `£${(this.rng.int(4, 60) * 1000).toLocaleString('en-GB')}.00`,
             comment: this.rng.pick(COMMENTS),
           },
     })

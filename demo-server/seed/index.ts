@@ -8,6 +8,7 @@ import { emptySteering } from '../terminal-config.ts'
 import { seedWagerLimits } from './wager-limits.ts'
 import { seedShops } from './shops.ts'
 import { seedWagerBook } from './wagers.ts'
+import { seedCashBook } from './cash.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
@@ -32,5 +33,6 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     wagerBook: seedWagerBook(fixed ?? now, timeZone),
     maxBetLegs: settings.maxBetLegs,
     shops: seedShops(),
+    cashBook: seedCashBook(fixed ?? now),
   }
 }

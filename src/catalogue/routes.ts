@@ -7,6 +7,11 @@ export const bettingRoute: RouteRecordRaw = {
   component: () => import('./pages/BettingScreen.vue'),
   children: [
     {
+      path: 'search',
+      name: 'E-B-search',
+      component: () => import('./search/SearchResultsPage.vue'),
+    },
+    {
       path: 'S/:sport()',
       name: 'E-B-S-sport',
       component: () => import('./pages/SportPage.vue'),

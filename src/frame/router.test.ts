@@ -7,7 +7,14 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { defineComponent } from 'vue'
-import { notFoundRoute, routes, scrollBehavior, withCatalogueRoutes } from './router'
+import {
+  bettingHoldingRoute,
+  cashScreenRoute,
+  notFoundRoute,
+  routes,
+  scrollBehavior,
+  withProvidedRoutes,
+} from './router'
 
 const Stub = defineComponent({ template: '<p />' })
 
@@ -131,12 +138,15 @@ describe('route table', () => {
   })
 
   it("takes the catalogue's pages under the shell and keeps holding screens for the rest", () => {
-    const route = withCatalogueRoutes({
-      path: '/E/B',
-      name: 'E-B',
-      component: Stub,
-      children: [{ path: 'search', name: 'E-B-search', component: Stub }],
-    })
+    const route = withProvidedRoutes(
+      {
+        path: '/E/B',
+        name: 'E-B',
+        component: Stub,
+        children: [{ path: 'search', name: 'E-B-search', component: Stub }],
+      },
+      bettingHoldingRoute,
+    )
     expect(route.path).toBe('B')
     expect(route.component).toBe(Stub)
     expect(route.children?.map((child) => child.name)).toEqual([
@@ -144,6 +154,19 @@ describe('route table', () => {
       'E-B-S-sport',
       'E-B-HLG-type-region-leaguevariant',
       'E-B-HLG-type-region-singlevariant',
+    ])
+  })
+
+  it('puts the cash pages administration provides under the cash menu; the others still hold', () => {
+    expect(cashScreenRoute.path).toBe('cash')
+    const children = (cashScreenRoute.children ?? []).map((child) => [
+      child.name,
+      'props' in child && (child.props as { titleKey?: string }).titleKey,
+    ])
+    expect(children).toEqual([
+      ['E-cash-up', false],
+      ['E-cash-summary', 'ui.shopCashSummaryMode'],
+      ['E-cash-transfer', 'frame.screen.cashTransfer'],
     ])
   })
 })

@@ -8,6 +8,7 @@ import {
 import { signedOutRedirect } from './shell/shell-rules'
 import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
+import { cashRoute as providedCashRoute } from '@/admin/cash/routes'
 import StartPage from './start/StartPage.vue'
 
 /** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
@@ -82,12 +83,12 @@ export const bettingHoldingRoute: RouteRecordRaw = {
 }
 
 /**
- * The betting screen as the catalogue provides it, under the counter shell. Pages the catalogue
- * does not provide yet keep their holding screens.
+ * A screen as its room provides it, under the counter shell at the holding route's path. Pages the
+ * room does not provide yet keep their holding screens.
  */
-export function withCatalogueRoutes(
+export function withProvidedRoutes(
   provided: RouteRecordRaw,
-  holdingRoute: RouteRecordRaw = bettingHoldingRoute,
+  holdingRoute: RouteRecordRaw,
 ): RouteRecordRaw {
   const providedNames = new Set((provided.children ?? []).map((child) => child.name))
   const stillHolding = (holdingRoute.children ?? []).filter(
@@ -95,15 +96,15 @@ export function withCatalogueRoutes(
   )
   return {
     ...provided,
-    path: 'B',
+    path: holdingRoute.path,
     children: [...(provided.children ?? []), ...stillHolding],
   } as RouteRecordRaw
 }
 
-export const bettingScreenRoute = withCatalogueRoutes(bettingRoute)
+export const bettingScreenRoute = withProvidedRoutes(bettingRoute, bettingHoldingRoute)
 
-/** The cash menu and its pages; holding screens until counter administration provides them. */
-export const cashRoute: RouteRecordRaw = {
+/** Holding screens for the cash menu and its pages, keeping their names and paths. */
+export const cashHoldingRoute: RouteRecordRaw = {
   path: 'cash',
   name: 'E-cash',
   ...holding('ui.cashManagement'),
@@ -114,6 +115,8 @@ export const cashRoute: RouteRecordRaw = {
   ],
 }
 
+export const cashScreenRoute = withProvidedRoutes(providedCashRoute, cashHoldingRoute)
+
 export const counterRoute: RouteRecordRaw = {
   path: '/E',
   component: () => import('./shell/CounterShell.vue'),
@@ -122,7 +125,7 @@ export const counterRoute: RouteRecordRaw = {
     // history entry.
     { path: '', name: 'E', redirect: '/E/B' },
     bettingScreenRoute,
-    cashRoute,
+    cashScreenRoute,
     {
       path: 'login',
       name: 'E-login',
@@ -137,7 +140,13 @@ export const routes: RouteRecordRaw[] = [
   // The start page is shown at every start: it comes with the application, not after it.
   { path: '/', name: 'index', component: StartPage },
   { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
-  { path: '/P', name: 'P', ...holding('ui.app.papers', { standalone: true }) },
+  // The app modes stand outside the counter shell, on a blank page of their own.
+  {
+    path: '/P',
+    name: 'P',
+    component: () => import('@/modes/papers/PapersPage.vue'),
+    meta: { layout: 'blank' },
+  },
   { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
   counterRoute,
 ]

@@ -78,16 +78,21 @@ export function contactLine(text: unknown): string {
 
 export interface TwoColumnRow {
   label: unknown
-  value: unknown
+  /** Absent for a row that only names what follows. */
+  value?: unknown
   /** Prints the value between dashed rules, as a total. */
   total?: boolean
 }
 
-/** Label at the left edge, value at the right; a divider row may sit between the rows. */
-export function twoColumnBlock(rows: readonly (TwoColumnRow | 'divider')[]): string {
+/**
+ * Label at the left edge, value at the right; a divider or a blank line may sit between the rows.
+ */
+export function twoColumnBlock(rows: readonly (TwoColumnRow | 'divider' | 'blank')[]): string {
   const inner = rows
     .map((row) => {
       if (row === 'divider') return dividerLine()
+      if (row === 'blank') return blankLine()
+      if (!('value' in row)) return `<div><span>${escapeHtml(row.label)}</span></div>`
       const value = row.total
         ? `<span class="total">${escapeHtml(row.value)}</span>`
         : `<span>${escapeHtml(row.value)}</span>`

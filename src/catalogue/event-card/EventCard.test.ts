@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStore } from 'vuex'
-import { createBetslipModule } from '@/betslip/store'
-import type { BetItem } from '@/betslip/bet-item'
-import { formatContext } from '@/frame/locale/format-context'
+import { betslipTestStore, fixedFormatting } from '../betslip-store.fixture'
 import EventCard from './EventCard.vue'
 import { followEvent, loadCardEvent, type CardUpdate } from './card-live'
 import type { CardEvent } from './card-records'
@@ -23,8 +20,7 @@ let pinia = createPinia()
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  vi.spyOn(formatContext, 'oddsFormat').mockReturnValue('fractional')
-  vi.spyOn(formatContext, 'locale').mockReturnValue('en-GB')
+  fixedFormatting()
   vi.mocked(followEvent).mockImplementation((_id, listener) => {
     push = listener
     return () => {}
@@ -34,24 +30,13 @@ afterEach(() => vi.restoreAllMocks())
 
 async function open(event: CardEvent, sport = horses) {
   vi.mocked(loadCardEvent).mockResolvedValue(structuredClone(event))
-  const store = createStore({
-    modules: {
-      betslip: createBetslipModule({
-        fetchDetails: async () => ({ event: null, selection: null }),
-      }),
-    },
-  })
-  // Outside rendering the price display reads the central store; point it at this one.
-  vi.spyOn(formatContext, 'activeBet').mockImplementation(
-    () => store.getters['betslip/activeBet'] as ReturnType<typeof formatContext.activeBet>,
-  )
+  const { store, items } = betslipTestStore()
   const { selections: _, ...meetingRecord } = event
   const wrapper = mount(EventCard, {
     props: { data: meetingRecord, eventGroup: { name: 'Testbury' }, sport },
     global: { plugins: [pinia, store] },
   })
   await flushPromises()
-  const items = () => (store.getters['betslip/activeBet'] as { items: BetItem[] }).items
   const rows = () =>
     wrapper.findAll('[data-test="runner-row"]').map((row) => ({
       name: row.get('[data-test="runner-name"]').text(),
@@ -151,7 +136,7 @@ describe('EventCard', () => {
   it('applies an update heard before the event query answered', async () => {
     let answer: (event: CardEvent) => void = () => {}
     vi.mocked(loadCardEvent).mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const store = createStore({ modules: { betslip: createBetslipModule() } })
+    const { store } = betslipTestStore()
     const wrapper = mount(EventCard, {
       props: { data: race([]), sport: horses },
       global: { plugins: [pinia, store] },

@@ -5,7 +5,7 @@ import { createStatementModule, type StatementState } from './statement'
 import { registerCentralStore } from './typed-access'
 import { createBetslipModule, type BetslipState } from '@/betslip/store'
 import type { HlgProduct, Sport as CatalogueSport } from '@/catalogue/records'
-import { createSearchModule, type SearchState } from '@/catalogue/search-store'
+import { createSearchModule, type SearchState } from '@/catalogue/search/store'
 import { sportTiles } from '@/catalogue/sport-order'
 
 export type { RootState } from './root'

@@ -25,3 +25,9 @@ export function cappedReturns(returns: number, ctx: PrintContext): number {
   const limit = Number(ctx.wagerLimits.max_payout ?? 0)
   return !ctx.agent_mode && limit > 0 && returns > limit ? limit : returns
 }
+
+/** Who printed a receipt, and when: the operator signed in, or "Administrator" without one. */
+export function printedByText(ctx: PrintContext, when: Date | string): string {
+  const name = ctx.user?.username || 'Administrator'
+  return ctx.tTrim('ui.receipt.printedBy', { date: ctx.tLocaleString(when), name })
+}

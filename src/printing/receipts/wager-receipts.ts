@@ -17,7 +17,7 @@ import {
   textLine,
   wagerBlock,
 } from '../receipt-html'
-import { cappedReturns, listOf, sameAccount } from './receipt-rules'
+import { cappedReturns, listOf, printedByText, sameAccount } from './receipt-rules'
 
 // The payout, void and reprint receipts of a wager the Wagers panel found: built from the
 // normalised history record (its payout includes the non-runners' part, its selections carry
@@ -35,14 +35,10 @@ function moneyOf(wager: HistoryWager, ctx: WagerPrintContext): Money {
   return (amount) => ctx.formatCurrencyForWager(Number(amount ?? 0) || 0, wager)
 }
 
-const operatorName = (ctx: WagerPrintContext) => ctx.user?.username || 'Administrator'
-
 /** The lines naming who printed when, the bet number and, off the cash account, the account. */
 function identityLines(wager: HistoryWager, ctx: WagerPrintContext, when: Date | string) {
   const lines = [
-    textLine(
-      ctx.tTrim('ui.receipt.printedBy', { date: ctx.tLocaleString(when), name: operatorName(ctx) }),
-    ),
+    textLine(printedByText(ctx, when)),
     textLine(
       ctx.tTrim('ui.receipt.betNo', {
         betNumber: `${wager.companyNumber}/${wager.officeNumber}/${wager.wagerNumber}`,
