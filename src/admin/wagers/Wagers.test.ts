@@ -17,6 +17,8 @@ const printing = vi.hoisted(() => ({
   showPrintFailureDialog: vi.fn(),
 }))
 vi.mock('../wager-printing', () => ({ useWagerPrinting: () => printing }))
+// The markers wait for the list's first picture; here the picture is there at once.
+vi.mock('@/frame/timing/after-paint', () => ({ painted: () => Promise.resolve() }))
 
 const printed: PrintResult = {
   success: true,
@@ -100,12 +102,15 @@ describe('Wagers panel: the day', () => {
     await byTest('scope-all').trigger('click')
     expect(store.terminalScope).toBe('all')
     expect(shownNumbers()).toContain('7.1.9909')
-    expect(store.getWagerStatuses).toHaveBeenLastCalledWith([
-      '7.1.9903',
-      '7.1.9908',
-      '7.1.9909',
-      '7.1.9912',
-    ])
+    // The markers are asked for once the list is drawn.
+    await vi.waitFor(() =>
+      expect(store.getWagerStatuses).toHaveBeenLastCalledWith([
+        '7.1.9903',
+        '7.1.9908',
+        '7.1.9909',
+        '7.1.9912',
+      ]),
+    )
   })
 
   it('steps a day back and forward, and the calendar sets the day', async () => {
@@ -383,6 +388,7 @@ describe('Wagers panel: agent mode and paid markers', () => {
     const marker = { id: '7.1.9912', isPaidOut: true, isPaidOutByAgent: true }
     vi.mocked(store.agentPayout).mockResolvedValue(marker)
     await openPanel()
+    await vi.waitFor(() => expect(store.getWagerStatuses).toHaveBeenCalled())
     expect(byTest('search-field').exists()).toBe(false)
     expect(card(9908).find('[data-test="wager-void"]').exists()).toBe(false)
     await card(9912).find('[data-test="wager-payable"]').trigger('click')
@@ -403,9 +409,9 @@ describe('Wagers panel: agent mode and paid markers', () => {
       () => new Promise((resolve) => answers.push(resolve)),
     )
     await openPanel()
+    await vi.waitFor(() => expect(answers).toHaveLength(1))
     await byTest('scope-all').trigger('click')
-    await flushPromises()
-    expect(answers).toHaveLength(2)
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
     answers[1]([])
     answers[0]([{ id: '7.1.9903', isPaidOut: true, isPaidOutByAgent: true }])
     await flushPromises()

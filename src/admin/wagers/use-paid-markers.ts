@@ -1,4 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
+import { painted } from '@/frame/timing/after-paint'
 import { wagerId, type HistoryWager, type WagerPaidStatus } from '../history-wager'
 
 /**
@@ -18,6 +19,9 @@ export function usePaidMarkers(
       const mine = ++request
       markers.value = []
       if (list.length === 0) return
+      // The list is drawn first: the markers only tint its cards.
+      await painted()
+      if (mine !== request) return
       const answer = await fetch(list.map(wagerId))
       if (mine === request) markers.value = Array.isArray(answer) ? answer : []
     },
