@@ -11,6 +11,9 @@ export const wagersPanelTexts: Record<string, Record<string, string>> = {
     'wagersPanel.thisTerminal': 'This terminal',
     'wagersPanel.paidOutAmount': 'Paid out - {amount}',
     'wagersPanel.reprint': 'Reprint',
+    'wagersPanel.refresh': 'Refresh',
+    'wagersPanel.previousDay': 'Previous day',
+    'wagersPanel.nextDay': 'Next day',
     'wagersPanel.payoutRefused':
       'Wager {id} was not paid out: the server refused the payout. Do not hand over any winnings.',
     'wagersPanel.voidRefused':
