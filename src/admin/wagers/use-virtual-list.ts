@@ -5,8 +5,10 @@ import {
   ref,
   type ComponentPublicInstance,
   toRaw,
+  watch,
   type Ref,
 } from 'vue'
+import { painted } from '@/frame/timing/after-paint'
 import { itemOffsets, visibleRange } from './virtual-window'
 
 /** How far beyond the view items are drawn, so a quick flick does not show a gap. */
@@ -33,6 +35,8 @@ export function useVirtualList<T>(items: Ref<T[]>, options: VirtualListOptions<T
   const viewHeight = ref(0)
   /** Where the items begin inside the scroller, read when it scrolls (layout is clean then). */
   const bodyTop = ref(0)
+  // The first picture holds only what is in view; the margin is drawn once it is out.
+  const overscan = ref(0)
   // Heights measured so far, by key; `measuredVersion` moves when one changes, so the offsets are
   // added up once per change instead of each key being watched on its own.
   const measured = new Map<string, number>()
@@ -66,10 +70,30 @@ export function useVirtualList<T>(items: Ref<T[]>, options: VirtualListOptions<T
   // nothing is drawn again.
   const range = computed(() => {
     const top = Math.max(0, scrollTop.value - bodyTop.value)
-    return visibleRange(offsets.value, top, viewHeight.value || FALLBACK_VIEW_PX, OVERSCAN_PX)
+    return visibleRange(offsets.value, top, viewHeight.value || FALLBACK_VIEW_PX, overscan.value)
   })
   const start = computed(() => range.value.start)
   const end = computed(() => range.value.end)
+
+  // A list of its own (another day, a search) shows its first picture without the margin; one
+  // entry replaced in place (a wager refetched) keeps it.
+  let widen = 0
+  watch(
+    items,
+    (now: T[], before: T[] | undefined) => {
+      const same =
+        before !== undefined &&
+        now.length === before.length &&
+        (now.length === 0 || facts(now[0]).key === facts(before[0]).key)
+      if (same) return
+      const mine = ++widen
+      overscan.value = 0
+      void painted().then(() => {
+        if (mine === widen) overscan.value = OVERSCAN_PX
+      })
+    },
+    { immediate: true },
+  )
 
   const visible = computed(() =>
     items.value.slice(start.value, end.value).map((item) => ({ item, key: facts(item).key })),
