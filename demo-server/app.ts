@@ -18,6 +18,7 @@ import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
 import { emptySteering, serveTerminalConfig } from './terminal-config.ts'
 import { serveSilks } from './silks.ts'
+import { RECEIPT_LOGO_PATH, serveReceiptLogo } from './receipt-logo.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
 
@@ -141,6 +142,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       return
     }
     if (serveSilks(path, res)) return
+    if (path === RECEIPT_LOGO_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveReceiptLogo(res, state.receiptLogo)
+      return
+    }
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

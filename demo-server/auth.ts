@@ -36,6 +36,15 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return { salt, passwordHash: scryptSync(password, salt, KEY_LENGTH).toString('hex') }
 }
 
+/** As `hashPassword`, off the main thread: for a password set while the server runs. */
+export async function hashPasswordAsync(password: string) {
+  const salt = randomBytes(16).toString('hex')
+  return { salt, passwordHash: (await hashAsync(password, salt, KEY_LENGTH)).toString('hex') }
+}
+
+/** Operators are known by their names in any letter case: the key an operator is kept under. */
+export const operatorKey = (username: string) => username.toLowerCase()
+
 /** Off the main thread, so a sign-in holds up no other request while the hash runs. */
 async function passwordMatches(
   stored: Pick<Operator, 'salt' | 'passwordHash'>,
@@ -65,15 +74,21 @@ export interface SignInAttempt {
   operator: Operator | null
 }
 
-/** Operators, their passwords (hashed) and the bearer tokens handed out to them. */
+/**
+ * Operators, their passwords (hashed) and the bearer tokens handed out to them. Names are matched
+ * in any letter case, for signing in, for the sign-in guard and for removal alike.
+ */
 export class Authority {
   private readonly sessions = new Map<string, Session>()
+  private readonly operators = new Map<string, Operator>()
 
   constructor(
-    private readonly operators: Map<string, Operator>,
+    operators: Map<string, Operator>,
     private readonly tokenLifetimeMs: number,
     readonly guard = new SignInGuard(),
-  ) {}
+  ) {
+    for (const operator of operators.values()) this.addOperator(operator)
+  }
 
   /**
    * Checks a name and password. Every attempt with text values runs one hash, whether the name is
@@ -87,15 +102,17 @@ export class Authority {
       operator,
     })
     if (typeof username !== 'string' || typeof password !== 'string') return refused('refused')
-    const operator = this.operators.get(username) ?? null
-    const waiting = this.guard.waitMs(username) > 0
+    const key = operatorKey(username)
+    const operator = this.operators.get(key) ?? null
+    const waiting = this.guard.waitMs(key) > 0
     const matches = await passwordMatches(operator ?? decoy(), password)
     if (waiting) return refused('waiting', operator)
-    if (!operator || !matches) {
-      this.guard.failed(username)
+    // The operator may have been removed while the hash ran.
+    if (!operator || !matches || this.operators.get(key) !== operator) {
+      this.guard.failed(key)
       return refused('refused', operator)
     }
-    this.guard.succeeded(username)
+    this.guard.succeeded(key)
     const accessToken = randomBytes(32).toString('hex')
     this.sessions.set(accessToken, {
       username: operator.username,
@@ -131,23 +148,26 @@ export class Authority {
     this.sessions.clear()
   }
 
-  get operatorNames() {
-    return [...this.operators.keys()]
+  /** Every operator, in the order they were added. */
+  get operatorList(): Operator[] {
+    return [...this.operators.values()]
   }
 
   addOperator(operator: Operator) {
-    this.operators.set(operator.username, operator)
+    this.operators.set(operatorKey(operator.username), operator)
   }
 
+  /** Removes an operator and ends every session of theirs. */
   removeOperator(username: string) {
-    this.operators.delete(username)
+    const key = operatorKey(username)
+    this.operators.delete(key)
     for (const [token, session] of this.sessions) {
-      if (session.username === username) this.sessions.delete(token)
+      if (operatorKey(session.username) === key) this.sessions.delete(token)
     }
   }
 
   operator(username: string) {
-    return this.operators.get(username) ?? null
+    return this.operators.get(operatorKey(username)) ?? null
   }
 }
 

@@ -6,6 +6,7 @@ import { steerTerminalConfig } from './terminal-config.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
 import { wagerControlActions } from './wager-control.ts'
+import { receiptLogoControl } from './receipt-logo.ts'
 import { cashControlActions } from './cash-control.ts'
 
 export type ControlAction = (
@@ -27,13 +28,14 @@ export const controlActions: Record<string, ControlAction> = {
   },
   fault: (body, server) => server.faults.add(body as unknown as Fault),
   'clear-faults': (_body, server) => server.faults.clear(),
-  'drop-sockets': (_body, server) => server.live.dropAll(),
+  'drop-sockets': (body, server) => server.live.dropAll(Number(body.refuseMs) || 0),
   'terminal-config': (body, server) => {
     server.state.terminalConfig = steerTerminalConfig(body)
   },
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
   // The wagers booked so far, as the wager history holds them.
   'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
+  'receipt-logo': receiptLogoControl,
   ...catalogueControlActions,
   ...wagerControlActions,
   ...cashControlActions,

@@ -70,6 +70,18 @@ describe('the live-update socket', () => {
     expect(held).not.toContain(rooms[499])
   })
 
+  it('after a drop with a pause refuses connections until the pause is over', async () => {
+    const { socket } = await connect()
+    const dropped = new Promise((resolve) => socket.once('disconnect', resolve))
+    demo.server.live.dropAll(300)
+    await dropped
+    const during = await connect()
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    const after = await connect()
+    expect(during.refused).toBeDefined()
+    expect(after.refused).toBeUndefined()
+  })
+
   it('takes a bounded number of connections from one address', async () => {
     const first = await Promise.all([connect(), connect(), connect()])
     expect(first.map((attempt) => attempt.refused)).toEqual([undefined, undefined, undefined])

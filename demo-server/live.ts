@@ -38,6 +38,8 @@ export interface LiveOptions {
 export class LiveUpdates {
   readonly io: SocketServer
   private readonly connections = new Map<string, number>()
+  /** Until then no connection is taken: the socket is as if out of reach. */
+  private refuseUntil = 0
 
   constructor(httpServer: HttpServer, options: LiveOptions) {
     this.io = new SocketServer(httpServer, {
@@ -46,6 +48,8 @@ export class LiveUpdates {
       allowRequest: (req, answer) => {
         if (!requestOriginAllowed(req.headers, options.allowedOrigins)) {
           answer('Origin not allowed', false)
+        } else if (Date.now() < this.refuseUntil) {
+          answer('Live updates are out of reach', false)
         } else if (this.connectionsOf(req.socket.remoteAddress) >= options.maxSocketsPerAddress) {
           answer('Too many connections from this address', false)
         } else {
@@ -95,8 +99,12 @@ export class LiveUpdates {
     this.io.to(room).emit('event update', update)
   }
 
-  /** Drops every client connection; clients reconnect by themselves. */
-  dropAll() {
+  /**
+   * Drops every client connection; clients reconnect by themselves, once `refuseMs` has passed
+   * (until then a reconnection is refused, as if the network were away).
+   */
+  dropAll(refuseMs = 0) {
+    this.refuseUntil = refuseMs > 0 ? Date.now() + refuseMs : 0
     this.io.disconnectSockets(true)
   }
 

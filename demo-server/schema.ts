@@ -9,6 +9,8 @@ import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
 import { wagersResolvers } from './resolvers/wagers.ts'
 import { cashResolvers } from './resolvers/cash.ts'
+import { transferResolvers } from './resolvers/transfers.ts'
+import { usersResolvers } from './resolvers/users.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -20,6 +22,8 @@ const areas: ResolverMap[] = [
   catalogueResolvers,
   wagersResolvers,
   cashResolvers,
+  transferResolvers,
+  usersResolvers,
 ]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {

@@ -2,25 +2,10 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
-import type { EventLookup } from './counter.ts'
+import { pushUntil, type EventLookup } from './counter.ts'
 
 async function findEvent(server: AppPage['server'], kind: string): Promise<EventLookup> {
   return (await server.control('find-event', { kind })) as EventLookup
-}
-
-/**
- * A push only reaches the page once its rooms are joined, which happens just after the page has
- * its data: push again until the page shows the change.
- */
-async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    await push()
-    for (let look = 0; look < 5; look++) {
-      if (await shown()) return
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
-  throw new Error('the pushed update never reached the page')
 }
 
 const priceOf = (page: Page, selectionId: string) =>

@@ -41,13 +41,29 @@ export const shellPrints = (page: Page) =>
     ),
   )
 
-/** Signs the cashier in on the login page of the demo terminal, whose receipts go to the named printer. */
-export async function signIn(app: AppPage, patch: Record<string, unknown> = {}) {
+/** A demo operator as the login page takes them. */
+export interface Operator {
+  username: string
+  password: string
+}
+
+export const CASHIER: Operator = { username: 'cashier', password: 'cashier-demo' }
+export const ADMINISTRATOR: Operator = { username: 'administrator', password: 'admin-demo' }
+
+/**
+ * Signs an operator (the cashier unless told) in on the login page of the demo terminal, whose
+ * receipts go to the named printer.
+ */
+export async function signIn(
+  app: AppPage,
+  patch: Record<string, unknown> = {},
+  operator: Operator = CASHIER,
+) {
   const { page, server } = app
   await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm', ...patch } })
   await app.open('/E/login')
-  await page.locator('[data-test="login-username"]').fill('cashier')
-  await page.locator('[data-test="login-password"]').fill('cashier-demo')
+  await page.locator('[data-test="login-username"]').fill(operator.username)
+  await page.locator('[data-test="login-password"]').fill(operator.password)
   await page.locator('[data-test="login-password"]').press('Enter')
   // The login page opens the betting screen.
   await page.locator('[data-test="sport-tile"]').first().waitFor()
@@ -104,6 +120,24 @@ export async function placeBetAtCounter(app: AppPage, stake = '2') {
   return { race, runner, wager: wagers[wagers.length - 1] }
 }
 
+/** Stakes the runner of an open race once for each stake and places each bet; answers once booked. */
+export async function placeStakes(app: AppPage, selectionId: string, stakes: string[]) {
+  const { page, server } = app
+  for (const stake of stakes) {
+    const before = (await booked(server)).length
+    await tapAndStake(page, selectionId, stake)
+    await page.locator('[data-test="place-bets"]').click()
+    await page.waitForFunction(
+      async ([url, count]) => {
+        const response = await fetch(`${url}/__control/booked-wagers`, { method: 'POST' })
+        return ((await response.json()) as { result: unknown[] }).result.length > count
+      },
+      [server.url, before] as const,
+    )
+  }
+  return booked(server)
+}
+
 /** Waits until the desktop shell has taken `count` receipts; answers their HTML. */
 export async function waitForShellPrints(page: Page, count: number): Promise<string[]> {
   await page.waitForFunction(
@@ -137,4 +171,19 @@ export async function readReceipt(context: BrowserContext, html: string) {
   } finally {
     await viewer.close()
   }
+}
+
+/**
+ * Pushes until the page shows it: a screen joins its rooms a moment after it has its data, and a
+ * push before that reaches nobody.
+ */
+export async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<boolean>) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await push()
+    for (let look = 0; look < 5; look++) {
+      if (await shown()) return
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+  throw new Error('the pushed update never reached the page')
 }

@@ -2,6 +2,7 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
+import { pushUntil } from './counter.ts'
 
 interface EventLookup {
   eventId: string
@@ -30,21 +31,6 @@ async function activeBetItems(page: Page) {
       return { id, favourite, sp, price }
     })
   })
-}
-
-/**
- * The card holds its room once it has opened, a moment after the page shows it: push again until
- * the page shows the change.
- */
-async function pushUntil(push: () => Promise<unknown>, shown: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    await push()
-    for (let look = 0; look < 5; look++) {
-      if (await shown()) return
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
-  throw new Error('the pushed update never reached the page')
 }
 
 /** Reads until two reads 200 ms apart agree (at most 20 looks): what a flood left queued has shown. */

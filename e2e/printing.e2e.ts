@@ -84,7 +84,13 @@ describe('receipt printing', () => {
       assert.equal(printerName, 'Counter')
       assert.match(html, /^<head><style>@page/)
       assert.ok(html.includes('width: 80mm'))
-      assert.ok(html.includes(`<div class="receipt"><div>Wager ${wager}</div>`))
+      // The shop's logo from its terminal record heads every receipt.
+      assert.match(
+        html,
+        new RegExp(
+          `<div class="receipt"><div class="receipt-logo"><img src="data:image/png;base64,[A-Za-z0-9+/=]+" alt=""></div><div>Wager ${wager}</div>`,
+        ),
+      )
       assert.ok(html.endsWith('</div>'))
     }
     const [result] = (await state(page)).results

@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../settings.ts'
 import { DEMO_COMPANY_NUMBER } from './operators.ts'
+import { RECEIPT_LOGO_PATH } from '../receipt-logo.ts'
 
 export const DEMO_OFFICE_NUMBER = 1
 export const DEMO_TERMINAL_NUMBER = 3
@@ -40,6 +41,7 @@ export function demoTerminalConfig(
     display_password: settings.displayPassword,
     min_version: '1.0.0',
     orlogql_url: origin,
+    logo_url: `${origin}${RECEIPT_LOGO_PATH}`,
   }
   if (terminal === 'counter') return counter
   // The agent signs in by their own name, with no company prefix, and sells from their account.

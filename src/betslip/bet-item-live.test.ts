@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { asEventUpdate } from '@/catalogue/live-updates'
-import { isEachWayAvailable, liveChangeOf, withChange } from './bet-item-live'
+import {
+  isEachWayAvailable,
+  liveChangeOf,
+  samePrice,
+  updatesFromDetails,
+  withChange,
+} from './bet-item-live'
 
 const runner = { id: 'h-kingsmead-r4_2', sp: false, lottery: null }
 const spPick = { ...runner, sp: true }
@@ -114,5 +120,66 @@ describe('withChange', () => {
     const favourite = { ...price, key: 'e_1:f1' }
     expect(withChange([price], off)).toEqual([price, off])
     expect(withChange([price], favourite)).toEqual([price, favourite])
+  })
+})
+
+describe('updatesFromDetails', () => {
+  const details = (statusText: string, selectionPrice: unknown) => ({
+    event: { id: 'h-kingsmead-r4', statusText, allowEachWay: true, placeRules: [], sportCode: 'h' },
+    selection: { id: runner.id, name: 'Runner', price: selectionPrice, sportCode: 'h' },
+  })
+  const onSlip = (data: unknown, itemPrice = price) =>
+    ({ ...runner, price: itemPrice, data }) as Parameters<typeof updatesFromDetails>[0]
+
+  it.each([
+    ['nothing changed', details('Open', { ...price }), []],
+    [
+      'a new price',
+      details('Open', { numerator: 9, denominator: 2 }),
+      [
+        {
+          eventId: 'h-kingsmead-r4',
+          selectionId: runner.id,
+          kind: 'PRICE',
+          payload: { price: { numerator: 9, denominator: 2 } },
+        },
+      ],
+    ],
+    [
+      'the race off',
+      details('Off', { ...price }),
+      [
+        {
+          eventId: 'h-kingsmead-r4',
+          selectionId: null,
+          kind: 'EVENT STATUS',
+          payload: { statusText: 'Off' },
+        },
+      ],
+    ],
+    ['a status that does not close it', details('Unknown', { ...price }), []],
+    ['no details', undefined, []],
+  ])('with %s says what the feed would have', (_case, data, expected) => {
+    expect(updatesFromDetails(onSlip(data))).toEqual(expected)
+  })
+
+  it('is read by a row as it reads a heard message', () => {
+    const [update] = updatesFromDetails(onSlip(details('Open', { numerator: 9, denominator: 2 })))
+    expect(liveChangeOf(runner, update)).toEqual({
+      kind: 'PRICE',
+      newPrice: { numerator: 9, denominator: 2 },
+    })
+    expect(liveChangeOf(spPick, update)).toBeNull()
+  })
+
+  it.each([
+    [{ numerator: 5, denominator: 1 }, { numerator: 5, denominator: 1 }, true],
+    [{ numerator: 5, denominator: 1 }, { numerator: 10, denominator: 2 }, false],
+    [{ amount: 2.5 }, { amount: 2.5 }, true],
+    [{ kindText: 'S' }, { numerator: 5, denominator: 1 }, false],
+    [null, null, true],
+    [null, { amount: 2 }, false],
+  ])('price %j and %j are the same: %s', (a, b, same) => {
+    expect(samePrice(a, b)).toBe(same)
   })
 })

@@ -41,6 +41,43 @@ export function liveChangeOf(
   return null
 }
 
+/** Two prices are the same when they read the same: the fraction, else the decimal amount. */
+export function samePrice(a: Price | null | undefined, b: Price | null | undefined): boolean {
+  if (!a || !b) return !a && !b
+  if ((a.kindText ?? null) !== (b.kindText ?? null)) return false
+  if (a.numerator !== undefined || b.numerator !== undefined) {
+    return a.numerator === b.numerator && a.denominator === b.denominator
+  }
+  return a.amount === b.amount
+}
+
+/**
+ * The messages the live feed would have brought while the connection was down, read from the
+ * item's details fetched afresh: its event gone off or resulted, its selection at another price
+ * than the one on the slip. Fed to the row like any heard message, they wait for acceptance.
+ */
+export function updatesFromDetails(
+  item: Pick<BetItem, 'id' | 'lottery' | 'price' | 'data'>,
+): EventUpdate[] {
+  const eventId = liveEventIdOf(item)
+  if (!eventId || !item.data) return []
+  const updates: EventUpdate[] = []
+  const status = item.data.event?.statusText
+  if (typeof status === 'string' && CLOSING_STATUSES.has(status)) {
+    updates.push({
+      eventId,
+      selectionId: null,
+      kind: 'EVENT STATUS',
+      payload: { statusText: status },
+    })
+  }
+  const price = item.data.selection?.price
+  if (price && typeof price === 'object' && !samePrice(price, item.price)) {
+    updates.push({ eventId, selectionId: item.id, kind: 'PRICE', payload: { price } })
+  }
+  return updates
+}
+
 /** The change record an item gets for a live change; it carries the key of the pick it is for. */
 export function changeRecordOf(
   item: Pick<BetItem, 'id' | 'key'>,

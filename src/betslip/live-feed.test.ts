@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { LiveConnection } from '@/frame/server/live-socket'
-import type { BetItem, NewBetItem } from './bet-item'
+import type { BetItem, BetItemDetails, NewBetItem } from './bet-item'
 import type { ItemLiveChange } from './bet-item-live'
 import { applyHeardChanges, followItem, ROWS_PER_FRAME } from './live-feed'
 import { createBetslipModule, type BetslipState } from './store'
@@ -188,3 +188,62 @@ describe('the betslip live feed', () => {
     expect(rows.every((r) => r.shown.at(-1)?.at(-1)?.kind === 'EVENT STATUS')).toBe(true)
   })
 })
+
+describe('the betslip live feed after a lost connection', () => {
+  it('fetches every row again and hands on what changed meanwhile, to be accepted', async () => {
+    const server = { statusText: 'Open', prices: new Map<string, number>(), fails: false }
+    const details = async (selectionId: string): Promise<BetItemDetails> => {
+      if (server.fails) throw new Error('Network error')
+      return {
+        event: { id: EVENT, statusText: server.statusText, allowEachWay: true, placeRules: null },
+        selection: {
+          id: selectionId,
+          name: selectionId,
+          price: { numerator: server.prices.get(selectionId) ?? 4, denominator: 1 },
+        },
+      } as BetItemDetails
+    }
+    store = createStore({
+      modules: { betslip: createBetslipModule({ fetchDetails: details }) },
+    }) as unknown as typeof store
+    let reconnect = () => {}
+    socket = { ...socket, onReconnected: (handler) => ((reconnect = handler), () => {}) }
+    const a = await row(runner(`${EVENT}_1`))
+    const b = await row(runner(`${EVENT}_2`))
+    await settle()
+
+    // Meanwhile one price moved: that row alone is told, and waits for acceptance.
+    server.prices.set(`${EVENT}_1`, 9)
+    reconnect()
+    await settle()
+    applyHeardChanges()
+    expect(a.shown).toEqual([[{ kind: 'PRICE', newPrice: { numerator: 9, denominator: 1 } }]])
+    expect(b.shown).toEqual([])
+    expect(a.stored()!.validationErrors.map((change) => change.kind)).toEqual(['PRICE'])
+    expect(a.stored()!.price).toEqual({ numerator: 4, denominator: 1 })
+
+    // Details that do not come say nothing; the race gone off reaches both rows.
+    warnless(() => (server.fails = true))
+    reconnect()
+    await settle()
+    applyHeardChanges()
+    expect(b.shown).toEqual([])
+    server.fails = false
+    server.statusText = 'Off'
+    reconnect()
+    await settle()
+    applyHeardChanges()
+    expect(b.shown).toEqual([[{ kind: 'EVENT STATUS', unavailable: true }]])
+    expect(a.shown.at(-1)?.map((change) => change.kind)).toEqual(['EVENT STATUS', 'PRICE'])
+  })
+})
+
+function warnless(arrange: () => void) {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  arrange()
+}
+
+/** Lets the refetches and their commits run out. */
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await vi.advanceTimersByTimeAsync(0)
+}

@@ -14,6 +14,7 @@ import {
   changeRecordOf,
   liveChangeOf,
   liveEventIdOf,
+  updatesFromDetails,
   withChange,
   type ItemLiveChange,
 } from './bet-item-live'
@@ -66,9 +67,42 @@ function feedOf(socket: LiveConnection): Feed {
     if (!ofEvent) return
     for (const row of ofEvent) batch.push({ row, update })
   })
-  const feed = { rows, batch, stop, release: holdHeardChanges(batch) }
+  const stopRefetching = socket.onReconnected?.(() => void refetchRows(rows, batch))
+  const feed = {
+    rows,
+    batch,
+    stop: () => {
+      stop()
+      stopRefetching?.()
+    },
+    release: holdHeardChanges(batch),
+  }
   feeds.set(socket, feed)
   return feed
+}
+
+/**
+ * Back after a lost connection: whatever changed meanwhile was never heard. Every row's item is
+ * fetched again through the store's details action, and what differs from the slip reaches the
+ * row as a heard message would, so it waits for the operator's acceptance like any other change.
+ */
+async function refetchRows(
+  rows: Map<string, Set<LiveRow>>,
+  batch: FrameBatch<{ row: LiveRow; update: EventUpdate }>,
+) {
+  const all = [...rows.values()].flatMap((ofEvent) => [...ofEvent])
+  await Promise.all(
+    all.map(async (row) => {
+      const item = row.stored()
+      if (!item) return
+      const known = item.data
+      await useBetslip(row.store).dispatch.getBetItem({ bet: item.betID, key: item.key })
+      const fetched = row.stored()
+      // Details that did not come (a failed fetch keeps the old ones) say nothing new.
+      if (!fetched || fetched.data === known || !following.has(row)) return
+      for (const update of updatesFromDetails(fetched)) batch.push({ row, update })
+    }),
+  )
 }
 
 /**

@@ -39,6 +39,8 @@ export interface PlacementFlowDependencies {
     result: FlowPrintResult,
     options: { actionLabel: string },
   ): Promise<unknown>
+  /** Answers whether to place while live updates are lost; yes at once while they come in. */
+  confirmWhileLiveLost?(): Promise<boolean>
 }
 
 export interface SubmitOptions {
@@ -102,6 +104,8 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
   async function place(options: SubmitOptions): Promise<SubmitOutcome> {
     if (!options.skipStarUsbPrecheck && deps.starUsb.active()) await deps.starUsb.refresh()
     if (blocked(options)) return 'blocked'
+    // Every road to a placement passes here: while prices may have moved unseen, the operator says.
+    if (deps.confirmWhileLiveLost && !(await deps.confirmWhileLiveLost())) return 'refused'
     console.log('Placing bets!')
     failure.value = false
     let results: unknown

@@ -4,6 +4,7 @@ import { usePrinterStore } from '@/printing/stores/printer'
 import { showPrintFailureDialog, useReceiptPrinting } from '@/printing/use-receipt-printing'
 import '@/printing/receipts/bet-receipt'
 import type { FlowStore, PlacementFlowDependencies, StarUsbGate } from './place-and-print'
+import { askToPlaceWhileLost } from './offline-placement'
 import { useCalculatorStore } from './stores/calculator'
 
 /** The Star USB printer's state as the betslip shows it. */
@@ -43,5 +44,6 @@ export function placementDependencies(store: FlowStore): PlacementFlowDependenci
     }),
     printBetReceipt: (results) => printing.printBetReceipt(results as never),
     showPrintFailureDialog: (result, options) => showPrintFailureDialog(result as never, options),
+    confirmWhileLiveLost: () => askToPlaceWhileLost(),
   }
 }

@@ -2,6 +2,7 @@
 // connection's registry counts holders per room and joins every held room again after a
 // reconnection; a screen only says which rooms it needs now.
 import { joinRooms, onEventUpdate as onSocketUpdate } from '@/frame/server/live-socket'
+import { liveStatus } from '@/frame/server/live-status'
 import { asEventUpdate } from './live-updates'
 import type { EventUpdate } from './records'
 
@@ -58,4 +59,9 @@ export function onEventUpdate(listener: (update: EventUpdate) => void): () => vo
   return () => {
     stop()
   }
+}
+
+/** Calls the handler each time the live connection is back after a loss; answers its stop. */
+export function onReconnected(handler: () => void): () => void {
+  return liveStatus.onReconnected(handler)
 }

@@ -1,6 +1,7 @@
 import { simulatorsEnabled } from '../platform/build-flags'
 import { getDesktopShell } from '../platform/desktop-shell'
 import { isNativeApp } from '../platform/native'
+import { configuredFlag } from './stores/config-rules'
 
 /** Hosting settings of the page. */
 export interface RuntimeAppSettings {
@@ -47,6 +48,13 @@ export const defaultRuntimeRecord: RuntimeRecord = {
   },
 }
 
+const runtimeFlagKeys = [
+  'isDev',
+  'debugI18NBypassFallback',
+  'debugI18NBypass',
+  'debugDisableWagerLimits',
+] as const
+
 type RuntimeOverrides = {
   app?: Partial<RuntimeAppSettings>
   public?: Partial<RuntimePublicSettings>
@@ -86,6 +94,10 @@ export function buildRuntimeRecord(...layers: RuntimeOverrides[]): RuntimeRecord
   for (const layer of layers) {
     Object.assign(record.app, layer.app ?? {})
     Object.assign(record.public, layer.public ?? {})
+  }
+  // A page may write its switches as text: "false" is off.
+  for (const key of runtimeFlagKeys) {
+    record.public[key] = configuredFlag(record.public[key]) ?? defaultRuntimeRecord.public[key]
   }
   return deepFreeze(record)
 }

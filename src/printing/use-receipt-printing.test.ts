@@ -99,6 +99,7 @@ const ARGS: Record<Operation, unknown> = {
   printReprintWagerReceipt: {},
   printCashupReceipt: { type: 'cashup' },
   printRacingTicketReceipt: [bet(1)],
+  printTestReceipt: undefined,
 }
 
 const call = (op: Operation) => (service()[op] as (arg: unknown) => Promise<PrintResult>)(ARGS[op])
@@ -120,6 +121,9 @@ describe('choosing the road', () => {
     ['native', 'star-usb', 'printCashupReceipt', 'star-usb'],
     ['native', 'star-usb', 'printPayoutWagerReceipt', 'star-usb'],
     ['native', 'star-usb', 'printRacingTicketReceipt', 'NO_PRINTER'],
+    ['native', 'ble', 'printTestReceipt', 'ble'],
+    ['shell', null, 'printTestReceipt', 'desktop'],
+    ['browser', null, 'printTestReceipt', 'NO_PRINTER'],
   ])('%s with printer %s: %s goes to %s', async (runtime, kind, op, expected) => {
     setUp(runtime, kind)
     const result = await call(op)
@@ -276,6 +280,26 @@ describe('senders', () => {
       code: 'PRINT_ERROR',
       message: 'Desktop printer not configured',
     })
+  })
+
+  it('prints the test receipt under the logo, naming the selected printer and the paper', async () => {
+    const store = setUp('native', 'ble')
+    store.printer = { name: 'Till BLE', address: 'AA:01', kind: 'ble' }
+    useConfigStore().remote = { printer_name: 'Counter|58mm' }
+    expect(await service().printTestReceipt()).toMatchObject({ success: true, code: 'OK' })
+    expect(rendered).toHaveLength(1)
+    const lines = [...new DOMParser().parseFromString(rendered[0], 'text/html').body.children]
+    expect(lines.map((line) => line.textContent)).toEqual([
+      '',
+      'Test print',
+      'Printer: Till BLE',
+      'Paper: 58 mm',
+      expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/),
+      '****',
+      'This printer is ready for receipts.',
+    ])
+    expect(lines[0].innerHTML).toBe(`<img src="${LOGO}" alt="">`)
+    expect(sims.ble.jobs).toHaveLength(1)
   })
 
   it('prints the racing ticket with its own logo only', async () => {

@@ -32,6 +32,7 @@ import {
   type ReceiptKind,
 } from './senders'
 import type { StarXpandPlugin } from '@/platform/star-usb/star-xpand'
+import { buildTestReceiptHtml } from './receipts/test-receipt'
 
 export type { PrintResult }
 
@@ -293,6 +294,17 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
     })
   }
 
+  /** The settings screen's test receipt, with the logo, on whichever printer bet receipts use. */
+  const printTestReceipt = () =>
+    single(
+      'printTestReceipt',
+      'Failed to print test receipt.',
+      'test',
+      ROADS.standard,
+      createPrintContext,
+      (ctx) => buildTestReceiptHtml(ctx, usePrinterStore().printer),
+    )
+
   return {
     printBetReceipt,
     printTransferReceipt,
@@ -301,6 +313,7 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
     printReprintWagerReceipt,
     printCashupReceipt,
     printRacingTicketReceipt,
+    printTestReceipt,
     showPrintFailureDialog,
   }
 }

@@ -52,8 +52,14 @@ export function fallbackChain(language: string): string[] {
   return parent ? [primary, englishLanguage] : [englishLanguage]
 }
 
+/**
+ * The formatter's map of the English texts that screens carry for keys the shared catalogue lacks
+ * (`defineScreenTexts`). It is no display language: every language falls back to it last.
+ */
+export const screenTextsLocale = 'en-GB-x-screen'
+
 function fallbackChains(): FallbackLocale {
-  const chains: Record<string, string[]> = { default: [englishLanguage] }
+  const chains: Record<string, string[]> = { default: [englishLanguage, screenTextsLocale] }
   for (const language of catalogueLanguages) {
     if (fallbackChain(language).length > 1) chains[language] = fallbackChain(language)
   }
@@ -62,11 +68,13 @@ function fallbackChains(): FallbackLocale {
 
 function startingMessages(): Record<string, Record<string, string>> {
   // The formatter takes the English catalogue's own map: copying its 769 texts costs more at start
-  // than the start page's whole rendering. Texts merged in later (the frame's) land in it.
+  // than the start page's whole rendering. Nothing is merged into it: screens' own texts have a map
+  // of their own.
   const messages: Record<string, Record<string, string>> = {}
   for (const language of catalogueLanguages) {
     messages[language] = language === englishLanguage ? englishTranslations : {}
   }
+  messages[screenTextsLocale] = {}
   return messages
 }
 

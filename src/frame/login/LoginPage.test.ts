@@ -77,4 +77,33 @@ describe('LoginPage', () => {
       'admin-demo',
     )
   })
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused',
+      () => server.requestRecord.mockResolvedValue({ data: { authUser: null } }),
+      'Authentication failed.',
+    ],
+    [
+      'answered by a broken server',
+      () =>
+        server.requestRecord.mockResolvedValue({
+          error: Object.assign(new Error('Response not successful'), { statusCode: 500 }),
+        }),
+      'The server failed to answer the sign-in. Please try again.',
+    ],
+    [
+      'followed by an account lookup the server fails',
+      () => server.queryNoCache.mockRejectedValue(new TypeError('Failed to fetch')),
+      'The server failed to answer the sign-in. Please try again.',
+    ],
+  ])('says what went wrong when the sign-in is %s', async (_case, arrange, text) => {
+    arrange()
+    const { wrapper } = await mountPage()
+    await wrapper.get('[data-test="login-username"]').setValue('administrator')
+    await wrapper.get('[data-test="login-password"]').setValue('admin-demo')
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.get('[data-test="login-error"]').text()).toBe(text)
+  })
 })

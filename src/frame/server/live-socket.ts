@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client'
+import { liveStatus } from './live-status'
 import { nextTask } from './next-task'
 
 /**
@@ -106,7 +107,9 @@ export function createLiveSocket(address: string): Promise<Socket> {
     created.on('event update', (update: unknown) => {
       for (const handler of updateHandlers) handler(update)
     })
+    // After the registry, so the rooms are joined again before anything is fetched for them.
     registry.attach(created)
+    liveStatus.track(created)
     socket = created
     return created
   })
@@ -145,6 +148,8 @@ export interface LiveConnection {
   onEventUpdate: typeof onEventUpdate
   heldRooms: typeof heldRooms
   socket: typeof liveSocket
+  /** Calls the handler each time the connection is back after a loss (see `liveStatus`). */
+  onReconnected?: (handler: () => void) => () => void
 }
 
 export const liveConnection: LiveConnection = {
@@ -152,6 +157,7 @@ export const liveConnection: LiveConnection = {
   onEventUpdate,
   heldRooms,
   socket: liveSocket,
+  onReconnected: (handler) => liveStatus.onReconnected(handler),
 }
 
 export const SOCKET_KEY = 'socket'

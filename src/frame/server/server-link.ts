@@ -50,6 +50,29 @@ export function reportServerErrors(
   if (networkError) console.error(`Network error: ${networkError.message || String(networkError)}`)
 }
 
+/** Error codes with which a server turns the caller away, as opposed to failing itself. */
+const REFUSAL_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN', 'BAD_USER_INPUT'])
+
+/**
+ * Whether a request failed because the server did (no answer, an HTTP error page, an answer that is
+ * no GraphQL, an internal error) rather than because it refused the caller. Errors raised by the
+ * client itself ("Account … not found") are neither.
+ */
+export function isServerFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false
+  const { errors, statusCode, name, message } = error as {
+    errors?: unknown
+    statusCode?: unknown
+    name?: unknown
+    message?: unknown
+  }
+  if (Array.isArray(errors) && errors.length > 0) {
+    return !errors.some((entry: LoggedError) => REFUSAL_CODES.has(String(entry?.extensions?.code)))
+  }
+  // An HTTP error or an unreadable answer; a request that never got an answer; no server yet.
+  return typeof statusCode === 'number' || name === 'TypeError' || message === NO_ADDRESS_YET
+}
+
 /** One GraphQL request in its wire form: a JSON POST to the server's endpoint. */
 export interface WireRequest {
   url: string

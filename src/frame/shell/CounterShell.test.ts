@@ -91,14 +91,17 @@ function centralStore(calls: string[], dispatched: Spy) {
   return { store, finish: () => finishClearing() }
 }
 
-async function showShell(path: string, options: { signedIn?: boolean } = {}): Promise<Harness> {
+async function showShell(
+  path: string,
+  options: { signedIn?: boolean; startPage?: () => Promise<typeof Page> } = {},
+): Promise<Harness> {
   const calls: string[] = []
   const dispatched: Spy = vi.fn()
   const { store, finish } = centralStore(calls, dispatched)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/', component: Page },
+      { path: '/', component: options.startPage ?? Page },
       { path: '/E', component: CounterShell, children: [{ path: ':any(.*)*', component: Page }] },
     ],
   })
@@ -146,6 +149,22 @@ describe('counter shell', () => {
     shell.finishClearing()
     await flushPromises()
     expect(shell.router.currentRoute.value.path).toBe('/E/login')
+  })
+
+  it('on a sign-out with the start page on its way leaves the terminal on the start page', async () => {
+    // The start page arrives late, so the move to it is still under way when the guard runs.
+    let arrive = () => undefined as void
+    const startPage = () => new Promise<typeof Page>((resolve) => (arrive = () => resolve(Page)))
+    const shell = await showShell('/E/B', { startPage })
+    useUserStore().logout()
+    const moved = shell.router.push('/')
+    await flushPromises()
+    shell.finishClearing()
+    await flushPromises()
+    arrive()
+    await moved
+    await flushPromises()
+    expect(shell.router.currentRoute.value.path).toBe('/')
   })
 
   it('Log out lands on the login page and stays there', async () => {

@@ -7,6 +7,7 @@ import { defineComponent, h } from 'vue'
 import { useConfigStore } from '../stores/config'
 import StartPage from './StartPage.vue'
 import { startPageRun } from './auto-move'
+import { unreadableRecord } from './remote-config-source'
 
 const Page = defineComponent({ render: () => h('p', 'mode') })
 
@@ -49,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  unreadableRecord.value = null
 })
 
 describe('start page', () => {
@@ -112,5 +114,20 @@ describe('start page', () => {
     const { view } = await showStart()
     expect(view.find('[data-test="version-box"]').text()).toBe('1.0.249')
     expect(view.find('[data-test="version-mismatch"]').exists()).toBe(mismatch)
+  })
+
+  it('says the configuration record cannot be read, in place of connecting', async () => {
+    unreadableRecord.value = 'not JSON'
+    const { view } = await showStart()
+    expect(view.find('[data-test="record-unreadable"]').text()).toBe(
+      "This terminal's configuration record cannot be read (not JSON). Contact support.",
+    )
+    expect(view.find('[data-test="connecting"]').exists()).toBe(false)
+    expect(view.find('[data-test="tick-mark"]').exists()).toBe(false)
+    // Once a record has been taken, a later unreadable one changes nothing here.
+    useConfigStore().remote = { epos_enabled: true }
+    await flushPromises()
+    expect(view.find('[data-test="record-unreadable"]').exists()).toBe(false)
+    expect(view.find('[data-test="connecting"]').exists()).toBe(true)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   fetchRemoteConfigEarly,
   startRemoteConfigSource,
+  unreadableRecord,
   type RemoteConfigSource,
 } from './remote-config-source'
 
@@ -47,6 +48,22 @@ describe('remote configuration source', () => {
     expect(warn).toHaveBeenCalledTimes(3)
     await vi.advanceTimersByTimeAsync(59_999)
     expect(fetcher).toHaveBeenCalledTimes(4)
+  })
+})
+
+describe('an answer that is no record', () => {
+  it.each<[string, () => Promise<Response>, string | null]>([
+    ['an error page', async () => new Response('<h1>Oops</h1>', { status: 500 }), 'HTTP 500'],
+    ['text that is not JSON', async () => new Response('{"epos_enabled": tru'), 'not JSON'],
+    ['JSON that is no record', async () => new Response('[1, 2]'), 'not a JSON record'],
+    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), null],
+    ['a record', async () => ok({ a: 1 }), null],
+  ])('is told apart: %s gives %j', async (_case, answer, reason) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    unreadableRecord.value = 'before'
+    source = startRemoteConfigSource({ apply: vi.fn(), fetcher: vi.fn(answer) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(unreadableRecord.value).toBe(reason)
   })
 })
 

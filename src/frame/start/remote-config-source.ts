@@ -1,3 +1,5 @@
+import { ref } from 'vue'
+
 /**
  * The remote configuration source: a JSON record served beside the client at
  * "config/terminal.json" (relative to the page, so it comes from whoever serves the client). It is
@@ -20,13 +22,29 @@ const LONGEST_RETRY_MS = 30_000
 /** How long a record fetched ahead of start-up may stand in for the first reading. */
 const EARLY_RECORD_MS = 5_000
 
+/** The record's address answered, with something other than a record. */
+class UnreadableRecord extends Error {}
+
+/**
+ * Why the record could not be read at the last reading, while the server answered ("HTTP 500",
+ * "not JSON", "not a JSON record"); null after a record, or when the address did not answer at all.
+ * The start page says so rather than wait for a server it has reached.
+ */
+export const unreadableRecord = ref<string | null>(null)
+
 /** Reads the record at a URL: its JSON, or a failure for anything that is not a JSON record. */
 async function readRecord(fetcher: typeof fetch, url: string): Promise<Record<string, unknown>> {
   const response = await fetcher(url, { cache: 'no-store' })
-  if (!response.ok) throw new Error(`HTTP ${response.status}`)
-  const record: unknown = await response.json()
+  if (!response.ok) throw new UnreadableRecord(`HTTP ${response.status}`)
+  const text = await response.text()
+  let record: unknown
+  try {
+    record = JSON.parse(text)
+  } catch {
+    throw new UnreadableRecord('not JSON')
+  }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('not a JSON record')
+    throw new UnreadableRecord('not a JSON record')
   }
   return record as Record<string, unknown>
 }
@@ -83,6 +101,7 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
       const earlyRecord = first ? takeEarlyRecord(url) : null
       first = false
       const record = await (earlyRecord ?? readRecord(fetcher, url))
+      unreadableRecord.value = null
       const text = JSON.stringify(record)
       if (text !== lastText) {
         lastText = text
@@ -90,6 +109,7 @@ export function startRemoteConfigSource(options: RemoteConfigSourceOptions): Rem
       }
       return true
     } catch (error) {
+      unreadableRecord.value = error instanceof UnreadableRecord ? error.message : null
       console.warn(`Remote configuration not read: ${(error as Error).message}`)
       return false
     }

@@ -28,8 +28,28 @@ export interface StartServices {
 /** The id of the printing area's printer store ("printer"). */
 const PRINTER_STORE_ID = 'printer'
 
+/**
+ * The logo is wanted by the first receipt, not by the start page: start-up's warm-up and each
+ * remote record's refresh wait this long, and then for an idle moment, before they load the logo
+ * code and fetch the picture. A print meanwhile asks for the logo itself.
+ */
+export const LOGO_WARM_UP_DELAY_MS = 2000
+
+function afterStart(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: 1000 })
+      } else resolve()
+    }, LOGO_WARM_UP_DELAY_MS),
+  )
+}
+
 export const startServices: StartServices = {
-  getLogo: () => getReceiptLogo(),
+  async getLogo() {
+    await afterStart()
+    return getReceiptLogo()
+  },
   startSportsRefresh: async (router) =>
     (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
+  configuredFlag,
   configuredInt,
   deriveConfig,
   isVersionAccepted,
@@ -48,6 +49,44 @@ describe('layering of the derived record', () => {
   ])('shop number %j as an integer: %j', (value, expected) => {
     expect(configuredInt(value)).toBe(expected)
     expect(deriveConfig({ company_number: value }, null, null).company_number).toBe(expected)
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', true],
+    ['false', false],
+    [' FALSE ', false],
+    ['True', true],
+    ['1', true],
+    ['0', false],
+    [1, true],
+    [0, false],
+    ['yes', true],
+    ['off', false],
+    ['', false],
+  ])('flag %j reads as %j', (value, expected) => {
+    expect(configuredFlag(value)).toBe(expected)
+    const config = deriveConfig({ bet_confirmation_popup: value, epos_enabled: value }, null, null)
+    expect(config.bet_confirmation_popup).toBe(expected)
+    expect(config.epos_enabled).toBe(expected)
+  })
+
+  it('passes over a flag that reads as neither, to the shell and then the default', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(configuredFlag('maybe')).toBeNull()
+    expect(configuredFlag(2)).toBeNull()
+    const config = deriveConfig(
+      { agent_mode: 'maybe', reprint_enabled: 'maybe' },
+      { agent_mode: 'true' },
+      null,
+    )
+    expect(config.agent_mode).toBe(true)
+    expect(config.reprint_enabled).toBe(false)
+    expect(warn).toHaveBeenCalledWith(
+      'Configuration agent_mode: "maybe" is not a flag; passed over',
+    )
+    warn.mockRestore()
   })
 
   it.each([

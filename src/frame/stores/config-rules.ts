@@ -70,6 +70,38 @@ export function configuredInt(value: unknown): number | null {
   return null
 }
 
+const TRUE_WORDS = new Set(['true', '1', 'yes', 'on'])
+const FALSE_WORDS = new Set(['false', '0', 'no', 'off', ''])
+
+/**
+ * A configured flag as what it says: a configuration may give "false" or "true" as text, and
+ * `Boolean("false")` would switch the feature on. Answers null for a value that reads as neither.
+ */
+export function configuredFlag(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value
+  if (value === 1 || value === 0) return value === 1
+  if (typeof value !== 'string') return null
+  const word = value.trim().toLowerCase()
+  if (TRUE_WORDS.has(word)) return true
+  if (FALSE_WORDS.has(word)) return false
+  return null
+}
+
+/** A flag of the remote record, else of the shell's; a value that reads as no flag is passed over. */
+export function layeredFlag(
+  key: string,
+  remote: ConfigLayer | null,
+  shell: ConfigLayer | null,
+): boolean | null {
+  for (const layer of [remote, shell]) {
+    if (!layer || !isSet(layer[key])) continue
+    const flag = configuredFlag(layer[key])
+    if (flag !== null) return flag
+    console.warn(`Configuration ${key}: ${JSON.stringify(layer[key])} is not a flag; passed over`)
+  }
+  return null
+}
+
 export function languagesEnabled(
   remote: ConfigLayer | null,
   shell: ConfigLayer | null,
@@ -87,9 +119,14 @@ export function deriveConfig(
 ): DerivedConfig {
   const derived: Record<string, unknown> = {}
   for (const key of Object.keys(configDefaults) as LayeredKey[]) {
+    const fallback = configDefaults[key]
+    if (typeof fallback === 'boolean') {
+      derived[key] = layeredFlag(key, remote, shell) ?? fallback
+      continue
+    }
     const value = pickLayered(key, remote, shell)
     if (numberKeys.has(key)) derived[key] = value === undefined ? null : configuredInt(value)
-    else derived[key] = value === undefined ? configDefaults[key] : value
+    else derived[key] = value === undefined ? fallback : value
   }
   derived.orlogql = orlogql
   derived.languages_enabled = languagesEnabled(remote, shell)

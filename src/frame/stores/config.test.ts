@@ -191,6 +191,8 @@ describe('printing and gate getters', () => {
     expect(config.isSimplePrintingEnabled).toBe(true)
     config.applyRemote({ simple_printing_enabled: false })
     expect(config.isSimplePrintingEnabled).toBe(false)
+    config.applyRemote({ simple_printing_enabled: 'false' })
+    expect(config.isSimplePrintingEnabled).toBe(false)
     config.applyRemote({ simple_printing_enabled: false, company: 'Kelvo-Dev shop' })
     expect(config.isSimplePrintingEnabled).toBe(true)
   })

@@ -10,6 +10,7 @@ import {
   isSet,
   isVersionAccepted,
   languagesEnabled,
+  layeredFlag,
   nextOddsFormat,
   parsePrinterName,
   type ConfigLayer,
@@ -17,6 +18,7 @@ import {
 } from './config-rules'
 
 export {
+  configuredFlag,
   configuredInt,
   configDefaults,
   parsePrinterName,
@@ -102,13 +104,7 @@ export const useConfigStore = defineStore('config', () => {
   const isSimplePrintingEnabled = computed(() => {
     const company = config.value.company
     if (typeof company === 'string' && company.toLowerCase().includes('kelvo-dev')) return true
-    if (remote.value && isSet(remote.value.simple_printing_enabled)) {
-      return Boolean(remote.value.simple_printing_enabled)
-    }
-    if (shell.value && isSet(shell.value.simple_printing_enabled)) {
-      return Boolean(shell.value.simple_printing_enabled)
-    }
-    return false
+    return layeredFlag('simple_printing_enabled', remote.value, shell.value) ?? false
   })
   const availableOddsFormats = computed(() => String(config.value.odds_format).split(','))
   const isVersionValid = computed(() =>

@@ -83,6 +83,37 @@ describe('login and logout', () => {
     expect(user.loginFailed).toBe(false)
   })
 
+  const graphQLErrors = (code?: string) =>
+    Object.assign(new Error('failed'), {
+      errors: [{ message: 'failed', extensions: code ? { code } : {} }],
+    })
+  it.each<[string, unknown, boolean]>([
+    ['refuses the pair', { data: { authUser: null } }, false],
+    ['refuses with a code', { error: graphQLErrors('UNAUTHENTICATED') }, false],
+    ['answers an internal error', { error: graphQLErrors('INTERNAL_SERVER_ERROR') }, true],
+    ['answers an error without a code', { error: graphQLErrors() }, true],
+    [
+      'answers an HTTP error page',
+      { error: Object.assign(new Error('500'), { statusCode: 500 }) },
+      true,
+    ],
+    ['does not answer', { error: new TypeError('Failed to fetch') }, true],
+    [
+      'answers a session without a token',
+      { data: { authUser: { user: { username: 'jo' } } } },
+      true,
+    ],
+    ['answers something else', { data: { authUser: 'yes' } }, true],
+  ])('tells a server that %s apart: failed itself %s', async (_case, answer, serverFailed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const user = useUserStore()
+    server.requestRecord.mockResolvedValue(answer)
+    expect(await user.login('jo', 'pw')).toBe(false)
+    expect(user.user).toBeNull()
+    expect(user.loginFailed).toBe(true)
+    expect(user.loginServerFailed).toBe(serverFailed)
+  })
+
   it.each([
     [8, false],
     [9, true],

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
+import { isServerFailure } from '../server/server-link'
 import { requestRecord } from '../store/server-calls'
 import { useConfigStore } from './config'
 
@@ -55,6 +56,8 @@ export const useUserStore = defineStore('user', () => {
   const user = ref<SessionUser | null>(null)
   const token = ref<SessionToken | null>(null)
   const loginFailed = ref(false)
+  /** The last sign-in failed because the server did, not because it refused the operator. */
+  const loginServerFailed = ref(false)
 
   const isAdministrator = computed(
     () => !!user.value && Number(user.value.level) >= ADMINISTRATOR_LEVEL,
@@ -63,11 +66,23 @@ export const useUserStore = defineStore('user', () => {
   /** Signs an operator in; answers whether it worked and never raises. */
   async function login(username: string, password: string): Promise<boolean> {
     loginFailed.value = false
+    loginServerFailed.value = false
     try {
       const name = serverUsername(username, useConfigStore().config)
-      const { data } = await requestRecord(AUTH_USER, { username: name, password })
+      const { data, error } = await requestRecord(AUTH_USER, { username: name, password })
       const answer = data?.authUser
-      if (!answer) throw new Error('Unable to log in')
+      if (!answer) {
+        loginServerFailed.value = isServerFailure(error)
+        throw error ?? new Error('Unable to log in')
+      }
+      // A session needs an operator and a token; anything else is a broken answer.
+      if (
+        typeof answer.user?.username !== 'string' ||
+        typeof answer.token?.accessToken !== 'string'
+      ) {
+        loginServerFailed.value = true
+        throw new Error('The sign-in answer holds no operator or token')
+      }
       user.value = answer.user
       token.value = answer.token
       return true
@@ -83,5 +98,5 @@ export const useUserStore = defineStore('user', () => {
     token.value = null
   }
 
-  return { user, token, loginFailed, isAdministrator, login, logout }
+  return { user, token, loginFailed, loginServerFailed, isAdministrator, login, logout }
 })
