@@ -5,9 +5,10 @@ import type { AddressInfo } from 'node:net'
 import { createYoga } from 'graphql-yoga'
 import sirv from 'sirv'
 import { AuditTrail } from './audit.ts'
+import { sessionRefusalPlugin } from './auth.ts'
 import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
-import { faultPlugin, Faults } from './faults.ts'
+import { breakableResponse, faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { stopLoadRuns } from './load-control.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
@@ -65,13 +66,18 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     // A failure that is not one of the server's own answers says nothing of the server's insides.
     maskedErrors: true,
     cors: (request) => corsFor(request, settings.allowedOrigins),
-    plugins: [...securityPlugins(), faultPlugin(faults)],
-    context: ({ request }) => ({
-      state,
-      live,
-      audit: auditTrail,
-      session: state.authority.sessionOf(request.headers.get('authorization')),
-    }),
+    plugins: [...securityPlugins(), sessionRefusalPlugin(), faultPlugin(faults)],
+    context: ({ request }) => {
+      const authorization = request.headers.get('authorization')
+      const session = state.authority.sessionOf(authorization)
+      return {
+        state,
+        live,
+        audit: auditTrail,
+        session,
+        sessionRefusal: session ? undefined : state.authority.refusalOf(authorization),
+      }
+    },
   })
 
   const clientDir = settings.clientDir ?? distDir
@@ -119,6 +125,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
         res.writeHead(403, { 'content-type': 'text/plain' }).end('Origin not allowed')
         return
       }
+      if (settings.testMode) breakableResponse(req, res)
       void yoga(req, res, { req, res })
       return
     }

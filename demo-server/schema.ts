@@ -8,6 +8,7 @@ import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
 import { wagersResolvers } from './resolvers/wagers.ts'
+import { virtualResolvers } from './resolvers/virtual.ts'
 import { cashResolvers } from './resolvers/cash.ts'
 import { transferResolvers } from './resolvers/transfers.ts'
 import { usersResolvers } from './resolvers/users.ts'
@@ -20,6 +21,7 @@ const areas: ResolverMap[] = [
   betslipResolvers,
   placementResolvers,
   catalogueResolvers,
+  virtualResolvers,
   wagersResolvers,
   cashResolvers,
   transferResolvers,

@@ -11,6 +11,9 @@ export interface EventLookup {
   sportHashId: string
   route: string
   selectionId: string | null
+  selectionIds: string[]
+  /** The runners with a fixed price, in card order. */
+  pricedRunnerIds: string[]
 }
 
 export interface Booked {
@@ -171,6 +174,58 @@ export async function readReceipt(context: BrowserContext, html: string) {
   } finally {
     await viewer.close()
   }
+}
+
+/** The betslip row of a runner itself (not a "Favourite" pick copied from it). */
+export const selectionRow = (page: Page, selectionId: string) =>
+  page.locator(`[data-test="betslip"] [data-test="bet-selection"][data-key="${selectionId}:0"]`)
+
+/** Taps a runner's price and keys the stake on its own row with the keypad. */
+export async function stakeRunner(page: Page, selectionId: string, amount: string) {
+  await runnerRow(page, selectionId).locator('[data-test="price-button"]').click()
+  const row = selectionRow(page, selectionId)
+  await row.locator('[data-test="stake-field"]').click()
+  for (const key of amount) await row.locator(`[data-key="${key}"]`).click()
+}
+
+/** Signs in on the login page shown, and waits for the betting screen it opens. */
+export async function signInOnLoginPage(
+  page: Page,
+  username = 'cashier',
+  password = 'cashier-demo',
+) {
+  await page.locator('[data-test="login-username"]').fill(username)
+  await page.locator('[data-test="login-password"]').fill(password)
+  await page.locator('[data-test="login-password"]').press('Enter')
+  await page.locator('[data-test="sport-tile"]').first().waitFor()
+}
+
+type StarPage = {
+  __ferrowSim: {
+    printers: { star: { attach(printer: { identifier: string; model: string }): void } }
+  }
+  __ferrowTest: { pinia: { state: { value: Record<string, { printerKind?: string | null }> } } }
+}
+
+/**
+ * Attaches a Star printer to the simulated tablet (its clock installed) and lets supervision look
+ * for it, every 3 s, until it has it.
+ */
+export async function adoptStarPrinter(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as StarPage).__ferrowSim.printers.star.attach({
+      identifier: 'usb-1',
+      model: 'TSP143',
+    }),
+  )
+  for (let tick = 0; tick < 10; tick++) {
+    const kind = await page.evaluate(
+      () => (window as unknown as StarPage).__ferrowTest.pinia.state.value.printer?.printerKind,
+    )
+    if (kind === 'star-usb') return
+    await page.clock.fastForward(3000)
+  }
+  throw new Error('the Star printer was not adopted')
 }
 
 /**

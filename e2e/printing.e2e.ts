@@ -281,7 +281,9 @@ describe('receipt printing', () => {
       await page.locator('[data-test="place"]').click()
       await page.waitForFunction(() => document.body.innerText.includes('PRINT_ERROR'))
       assert.ok(Date.now() - started < 4000, 'failed without waiting out the bound')
-      assert.deepEqual(dialogs, ['Printer issue\n\nBet receipt: A receipt image failed to load'])
+      assert.deepEqual(dialogs, [
+        'Printer issue\n\nBet receipt: A receipt image failed to load\nNo receipt was printed for wager 7.12.101.',
+      ])
       assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined)
       assert.equal(await page.locator('.ferrow-raster-receipt').count(), 0)
       const stream = await page.evaluate(

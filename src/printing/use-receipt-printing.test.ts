@@ -205,6 +205,34 @@ describe('print operations', () => {
     expect(sims.star.jobs).toHaveLength(1)
   })
 
+  it('names the wagers a failed run left without a receipt, at its start or part-way', async () => {
+    setUp('native', 'star-usb')
+    const placed = (wagerNo: number) => ({
+      placed: true,
+      wagerNo,
+      companyNumber: 7,
+      officeNumber: 1,
+    })
+    const printing = service()
+    sims.star.failNext('printReceipt', { message: 'Head overheated' }, { after: 1 })
+    const partWay = await printing.printBetReceipt([
+      placed(1),
+      { placed: false },
+      placed(2),
+      placed(3),
+    ])
+    expect(partWay).toMatchObject({ success: false, message: 'Head overheated' })
+    expect(partWay.unprinted).toEqual(['7.1.2', '7.1.3'])
+    expect(sims.star.jobs).toHaveLength(1)
+
+    sims.star.attached = []
+    const none = await printing.printBetReceipt([placed(4), placed(5)])
+    expect(none.unprinted).toEqual(['7.1.4', '7.1.5'])
+    const ok = await (setUp('native', 'star-usb'), printing.printBetReceipt([placed(6)]))
+    expect(ok.success).toBe(true)
+    expect(ok.unprinted).toBeUndefined()
+  })
+
   it('has nothing to print without a placed bet, and takes one bare result', async () => {
     setUp('native', 'ble')
     const printing = service()
@@ -402,6 +430,21 @@ describe('showPrintFailureDialog', () => {
       title: 'Printer issue',
       message: 'Bet receipt: No printer is connected. Please reconnect the printer and try again.',
     })
+  })
+
+  it('adds the wagers left without a receipt to the text', async () => {
+    const alert = vi.fn(async (_options: { title: string; message: string }) => undefined)
+    sims.native!.setPlugin(DIALOG_PLUGIN, { alert })
+    const partWay = { ...failure, message: 'Head overheated', unprinted: ['7.1.2', '7.1.3'] }
+    await showPrintFailureDialog(partWay, { actionLabel: 'Bet receipt' })
+    await showPrintFailureDialog(
+      { ...partWay, unprinted: ['7.1.3'] },
+      { actionLabel: 'Bet receipt' },
+    )
+    expect(alert.mock.calls.map(([call]) => call.message)).toEqual([
+      'Bet receipt: Head overheated\nNo receipt was printed for wagers 7.1.2, 7.1.3.',
+      'Bet receipt: Head overheated\nNo receipt was printed for wager 7.1.3.',
+    ])
   })
 
   it("falls back to the window's alert, and a given message replaces the text", async () => {

@@ -23,6 +23,11 @@ export interface StartServices {
   setTime(now: Date): void
   clearBetslipResult(): void
   setAccountOverrideByNfcId(id: string): Promise<unknown>
+  /** Sets the slip shown aside for the operator the server signed out. */
+  keepBetslip(): void
+  /** Gives the operator who signed in their slip set aside on this terminal, and asks again. */
+  restoreBetslip(): Promise<unknown>
+  clearAccountInfo(): Promise<unknown>
 }
 
 /** The id of the printing area's printer store ("printer"). */
@@ -73,5 +78,17 @@ export const startServices: StartServices = {
   },
   async setAccountOverrideByNfcId(id) {
     await useAccounts(store).dispatch.setAccountOverrideByNfcId(id)
+  },
+  keepBetslip() {
+    void useBetslip(store).dispatch.keepSlip()
+  },
+  async restoreBetslip() {
+    // A placement still not known is asked about again by the placement flow, which is made for
+    // it here when no betslip has made it yet.
+    if (!(await useBetslip(store).dispatch.restoreSlip())) return
+    ;(await import('@/betslip/placement-dependencies')).placementFlowOf(store)
+  },
+  async clearAccountInfo() {
+    await useAccounts(store).dispatch.clearAccountInfo()
   },
 }
