@@ -18,6 +18,14 @@ export type VeskMatch = Pick<
   'name' | 'numberOfEvents' | 'hashId' | 'sportCode' | 'events'
 >
 
+/** A football match as the football dialog lists it: only whether its markets are still open. */
+export type VeskCouponMatch = Pick<EventGroup, 'id' | 'name' | 'scheduledStartAt'> & {
+  events?: Pick<Event, 'statusText'>[]
+}
+
+/** The football dialog's coupon: every match from the first, however many. */
+const COUPON_RANGE = { start: 0, end: 1000 }
+
 export const VESK_MEETINGS_QUERY: TypedDocumentNode<
   { eventGroups?: VeskMeeting[] | null },
   { sports: string }
@@ -79,6 +87,22 @@ export const VESK_MATCH_QUERY: TypedDocumentNode<
   }
 `
 
+export const VESK_FOOTBALL_QUERY: TypedDocumentNode<
+  { coupon?: VeskCouponMatch[] | null },
+  { sports: string; markets: string; start: number; end: number }
+> = gql`
+  query VeskFootball($sports: String, $markets: String, $start: Int, $end: Int) {
+    coupon(sports: $sports, markets: $markets, start: $start, end: $end) {
+      id
+      name
+      scheduledStartAt
+      events(markets: $markets) {
+        statusText
+      }
+    }
+  }
+`
+
 /** The answer's data, or the failure raised. */
 async function answer<T, V extends Record<string, unknown>>(
   document: TypedDocumentNode<T, V>,
@@ -92,6 +116,12 @@ async function answer<T, V extends Record<string, unknown>>(
 /** The meetings of the sport codes, as a copy the page owns; raises on failure. */
 export async function fetchVeskMeetings(sports = VESK_MEETING_SPORTS): Promise<VeskMeeting[]> {
   return (await answer(VESK_MEETINGS_QUERY, { sports }))?.eventGroups ?? []
+}
+
+/** The football matches of the keypad's markets, in the coupon's order; raises on failure. */
+export async function fetchVeskFootball(): Promise<VeskCouponMatch[]> {
+  const variables = { sports: 'f', markets: VESK_FOOTBALL_MARKETS, ...COUPON_RANGE }
+  return (await answer(VESK_FOOTBALL_QUERY, variables))?.coupon ?? []
 }
 
 /** One race with its runners, or null when the server knows none; raises on failure. */
