@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import zxing from '@zxing/library'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
+import { recordOperations } from './graphql-requests.ts'
 import { decodeBarcodePng, pngOfDataUrl } from './barcode-decode.ts'
 import { installDesktopShell, waitForShellPrints } from './counter.ts'
 import type { PrinterSimulators } from '../src/platform/printer-simulators.ts'
@@ -49,26 +50,6 @@ const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`).f
 
 const booked = async (server: AppPage['server']) =>
   (await server.control('booked-wagers')) as BookedWager[]
-
-/** The bet mutations the page sends, with their variables. */
-function recordOperations(page: Page) {
-  const sent: { operation: string; variables: Record<string, unknown>; bearer: boolean }[] = []
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return
-    const body = request.postDataJSON() as {
-      operationName?: string
-      query?: string
-      variables?: Record<string, unknown>
-    }
-    const field = /\{\s*(\w+)/.exec(body.query ?? '')?.[1]
-    sent.push({
-      operation: body.operationName ?? field ?? '?',
-      variables: body.variables ?? {},
-      bearer: /^Bearer \S+/.test(request.headers()['authorization'] ?? ''),
-    })
-  })
-  return sent
-}
 
 async function openVesk(app: AppPage) {
   await app.open('/S')
