@@ -129,6 +129,7 @@ export default defineConfig({
       '/socket.io': { target: demoServer, ws: true },
       '/config': { target: demoServer },
       '/silks': { target: demoServer },
+      '/receipt-logo.png': { target: demoServer },
     },
   },
   test: {

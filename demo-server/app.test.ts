@@ -91,6 +91,41 @@ describe('bearer token', () => {
     },
   )
 
+  it('says why a request has no session: none, unknown, revoked, expired, or from before a restart', async () => {
+    const signIn = async () => {
+      const answer = await post(
+        'mutation ($u: String, $p: String) { authUser(username: $u, password: $p) }',
+        { u: 'administrator', p: 'admin-demo' },
+      )
+      return (answer.data?.authUser as { token: { accessToken: string } }).token.accessToken
+    }
+    const reason = async (bearer?: string) =>
+      (await post('{ accounts { custRef } }', {}, bearer)).errors?.[0]?.extensions
+    expect(await reason()).toMatchObject({ code: 'UNAUTHENTICATED', reason: 'missing' })
+    expect(await reason('not-a-token')).toMatchObject({ reason: 'unknown' })
+
+    const revoked = await signIn()
+    demo.server.state.authority.revokeAll()
+    expect(await reason(revoked)).toMatchObject({ reason: 'revoked' })
+
+    const expiring = await signIn()
+    const realNow = Date.now
+    Date.now = () => realNow() + demo.server.settings.tokenLifetimeMs + 1
+    try {
+      expect(await reason(expiring)).toMatchObject({ reason: 'expired' })
+    } finally {
+      Date.now = realNow
+    }
+    expect(await reason(expiring)).toMatchObject({ reason: 'expired' })
+
+    const beforeRestart = await signIn()
+    demo.server.reset()
+    expect(await reason(beforeRestart)).toMatchObject({
+      code: 'UNAUTHENTICATED',
+      reason: 'restarted',
+    })
+  })
+
   it('leaves sign-in, server info and the sports open, whatever stale token comes along', async () => {
     const answer = await post(
       'mutation ($u: String, $p: String) { authUser(username: $u, password: $p) } ',

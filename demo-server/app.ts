@@ -5,9 +5,10 @@ import type { AddressInfo } from 'node:net'
 import { createYoga } from 'graphql-yoga'
 import sirv from 'sirv'
 import { AuditTrail } from './audit.ts'
+import { sessionRefusalPlugin } from './auth.ts'
 import { handleControl } from './control.ts'
 import type { DemoContext, DemoServerContext } from './context.ts'
-import { faultPlugin, Faults } from './faults.ts'
+import { breakableResponse, faultPlugin, Faults } from './faults.ts'
 import { LiveUpdates } from './live.ts'
 import { stopLoadRuns } from './load-control.ts'
 import { CatalogueUpdates, LiveEngine } from './live-engine.ts'
@@ -18,6 +19,7 @@ import { replenishVirtualGames } from './seed/catalogue.ts'
 import { buildSeed } from './seed/index.ts'
 import { emptySteering, serveTerminalConfig } from './terminal-config.ts'
 import { serveSilks } from './silks.ts'
+import { RECEIPT_LOGO_PATH, serveReceiptLogo } from './receipt-logo.ts'
 import type { DemoSettings } from './settings.ts'
 import type { DemoState } from './state.ts'
 
@@ -64,13 +66,18 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     // A failure that is not one of the server's own answers says nothing of the server's insides.
     maskedErrors: true,
     cors: (request) => corsFor(request, settings.allowedOrigins),
-    plugins: [...securityPlugins(), faultPlugin(faults)],
-    context: ({ request }) => ({
-      state,
-      live,
-      audit: auditTrail,
-      session: state.authority.sessionOf(request.headers.get('authorization')),
-    }),
+    plugins: [...securityPlugins(), sessionRefusalPlugin(), faultPlugin(faults)],
+    context: ({ request }) => {
+      const authorization = request.headers.get('authorization')
+      const session = state.authority.sessionOf(authorization)
+      return {
+        state,
+        live,
+        audit: auditTrail,
+        session,
+        sessionRefusal: session ? undefined : state.authority.refusalOf(authorization),
+      }
+    },
   })
 
   const clientDir = settings.clientDir ?? distDir
@@ -118,6 +125,7 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
         res.writeHead(403, { 'content-type': 'text/plain' }).end('Origin not allowed')
         return
       }
+      if (settings.testMode) breakableResponse(req, res)
       void yoga(req, res, { req, res })
       return
     }
@@ -141,6 +149,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       return
     }
     if (serveSilks(path, res)) return
+    if (path === RECEIPT_LOGO_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveReceiptLogo(res, state.receiptLogo)
+      return
+    }
     if (!client) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })

@@ -1,6 +1,7 @@
 import type { Session } from './auth.ts'
 
-export type AuditAction = 'sign-in' | 'placement' | 'payout' | 'void' | 'cash-up' | 'transfer'
+export type AuditAction =
+  'sign-in' | 'placement' | 'payout' | 'void' | 'cash-up' | 'transfer' | 'user'
 
 /** One line of the audit trail. It names things; it never carries a password or a token. */
 export interface AuditEntry {

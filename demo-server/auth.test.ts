@@ -46,6 +46,25 @@ describe('Authority', () => {
     expect(auth.sessionOf(header)).toBeNull()
   })
 
+  it('knows operators by name in any letter case; a removed one signs in no more, their tokens end', async () => {
+    const auth = authority()
+    const { answer } = await auth.signIn('7-CASHIER', 'secret')
+    expect(answer?.user.username).toBe('7-cashier')
+    const header = `Bearer ${answer?.token.accessToken}`
+    auth.removeOperator('7-Cashier')
+    expect(auth.sessionOf(header)).toBeNull()
+    expect((await auth.signIn('7-cashier', 'secret')).answer).toBeNull()
+  })
+
+  it('counts failed sign-ins of a name in any letter case as one name', async () => {
+    const { guard } = guardAt()
+    const auth = authority(60_000, guard)
+    for (const name of ['7-cashier', '7-CASHIER', '7-Cashier', '7-cashieR', '7-CAshier']) {
+      await auth.signIn(name, 'guess')
+    }
+    expect((await auth.signIn('7-cashier', 'secret')).outcome).toBe('waiting')
+  })
+
   it('forgets expired tokens', async () => {
     const auth = authority(-1)
     const { answer } = await auth.signIn('7-cashier', 'secret')

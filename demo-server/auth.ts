@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import { GraphQLError } from 'graphql'
+import type { Plugin } from 'graphql-yoga'
 import { SignInGuard } from './sign-in-guard.ts'
 
 export interface Operator {
@@ -36,6 +37,15 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return { salt, passwordHash: scryptSync(password, salt, KEY_LENGTH).toString('hex') }
 }
 
+/** As `hashPassword`, off the main thread: for a password set while the server runs. */
+export async function hashPasswordAsync(password: string) {
+  const salt = randomBytes(16).toString('hex')
+  return { salt, passwordHash: (await hashAsync(password, salt, KEY_LENGTH)).toString('hex') }
+}
+
+/** Operators are known by their names in any letter case: the key an operator is kept under. */
+export const operatorKey = (username: string) => username.toLowerCase()
+
 /** Off the main thread, so a sign-in holds up no other request while the hash runs. */
 async function passwordMatches(
   stored: Pick<Operator, 'salt' | 'passwordHash'>,
@@ -65,15 +75,32 @@ export interface SignInAttempt {
   operator: Operator | null
 }
 
-/** Operators, their passwords (hashed) and the bearer tokens handed out to them. */
+/**
+ * Why a request has no session, as the "UNAUTHENTICATED" error says (`extensions.reason`): no
+ * token, a token this server never gave, one given before the server (re)started, one that
+ * expired or one that was revoked.
+ */
+export type SessionRefusal = 'missing' | 'unknown' | 'restarted' | 'expired' | 'revoked'
+
+/**
+ * Operators, their passwords (hashed) and the bearer tokens handed out to them. Names are matched
+ * in any letter case, for signing in, for the sign-in guard and for removal alike.
+ */
 export class Authority {
   private readonly sessions = new Map<string, Session>()
+  private readonly operators = new Map<string, Operator>()
+  /** Tokens that ended, with how; forgotten when the server starts again. */
+  private readonly ended = new Map<string, 'expired' | 'revoked'>()
+  /** Starts every token this run gives, so a token of an earlier run is told apart. */
+  private readonly run = randomBytes(4).toString('hex')
 
   constructor(
-    private readonly operators: Map<string, Operator>,
+    operators: Map<string, Operator>,
     private readonly tokenLifetimeMs: number,
     readonly guard = new SignInGuard(),
-  ) {}
+  ) {
+    for (const operator of operators.values()) this.addOperator(operator)
+  }
 
   /**
    * Checks a name and password. Every attempt with text values runs one hash, whether the name is
@@ -87,16 +114,18 @@ export class Authority {
       operator,
     })
     if (typeof username !== 'string' || typeof password !== 'string') return refused('refused')
-    const operator = this.operators.get(username) ?? null
-    const waiting = this.guard.waitMs(username) > 0
+    const key = operatorKey(username)
+    const operator = this.operators.get(key) ?? null
+    const waiting = this.guard.waitMs(key) > 0
     const matches = await passwordMatches(operator ?? decoy(), password)
     if (waiting) return refused('waiting', operator)
-    if (!operator || !matches) {
-      this.guard.failed(username)
+    // The operator may have been removed while the hash ran.
+    if (!operator || !matches || this.operators.get(key) !== operator) {
+      this.guard.failed(key)
       return refused('refused', operator)
     }
-    this.guard.succeeded(username)
-    const accessToken = randomBytes(32).toString('hex')
+    this.guard.succeeded(key)
+    const accessToken = `${this.run}.${randomBytes(32).toString('hex')}`
     this.sessions.set(accessToken, {
       username: operator.username,
       level: operator.level,
@@ -116,43 +145,94 @@ export class Authority {
 
   /** The session of a request's "Authorization: Bearer <token>" header, or null. */
   sessionOf(authorization: string | null | undefined): Session | null {
-    const match = /^Bearer (\S+)$/.exec(authorization ?? '')
-    if (!match) return null
-    const session = this.sessions.get(match[1])
-    if (!session) return null
+    const token = bearerToken(authorization)
+    const session = token ? this.sessions.get(token) : undefined
+    if (!token || !session) return null
     if (session.expiresAt <= Date.now()) {
-      this.sessions.delete(match[1])
+      this.sessions.delete(token)
+      this.ended.set(token, 'expired')
       return null
     }
     return session
   }
 
+  /** Why a request carries no session; ask after `sessionOf` found none. */
+  refusalOf(authorization: string | null | undefined): SessionRefusal {
+    const token = bearerToken(authorization)
+    if (!token) return 'missing'
+    const ended = this.ended.get(token)
+    if (ended) return ended
+    if (this.sessions.has(token)) return 'unknown'
+    return /^[0-9a-f]{8}\./.test(token) && !token.startsWith(`${this.run}.`)
+      ? 'restarted'
+      : 'unknown'
+  }
+
   revokeAll() {
+    for (const token of this.sessions.keys()) this.ended.set(token, 'revoked')
     this.sessions.clear()
   }
 
-  get operatorNames() {
-    return [...this.operators.keys()]
+  /** Every operator, in the order they were added. */
+  get operatorList(): Operator[] {
+    return [...this.operators.values()]
   }
 
   addOperator(operator: Operator) {
-    this.operators.set(operator.username, operator)
+    this.operators.set(operatorKey(operator.username), operator)
   }
 
+  /** Removes an operator and ends every session of theirs. */
   removeOperator(username: string) {
-    this.operators.delete(username)
+    const key = operatorKey(username)
+    this.operators.delete(key)
     for (const [token, session] of this.sessions) {
-      if (session.username === username) this.sessions.delete(token)
+      if (operatorKey(session.username) !== key) continue
+      this.sessions.delete(token)
+      this.ended.set(token, 'revoked')
     }
   }
 
   operator(username: string) {
-    return this.operators.get(username) ?? null
+    return this.operators.get(operatorKey(username)) ?? null
   }
 }
 
+const bearerToken = (authorization: string | null | undefined) =>
+  /^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? null
+
 export function unauthenticated(): GraphQLError {
   return new GraphQLError('Unauthenticated', { extensions: { code: 'UNAUTHENTICATED' } })
+}
+
+/**
+ * Says in every "UNAUTHENTICATED" error why the request has no session, so the terminal can tell
+ * the operator (`reason` of the request's context).
+ */
+export function sessionRefusalPlugin(): Plugin<{ sessionRefusal?: SessionRefusal }> {
+  return {
+    onExecute({ args }) {
+      const reason = args.contextValue.sessionRefusal
+      if (!reason) return
+      return {
+        onExecuteDone: ({ result, setResult }) => {
+          if (!('errors' in result) || !result.errors?.length) return
+          setResult({
+            ...result,
+            errors: result.errors.map((error) =>
+              error.extensions?.code === 'UNAUTHENTICATED'
+                ? new GraphQLError(error.message, {
+                    nodes: error.nodes,
+                    path: error.path,
+                    extensions: { ...error.extensions, reason },
+                  })
+                : error,
+            ),
+          })
+        },
+      }
+    },
+  }
 }
 
 export function forbidden(message = 'Not allowed for this operator'): GraphQLError {

@@ -29,6 +29,8 @@ export interface EventLookup {
   /** The selection the lookup is about (the SP-only runner, the non-runner, ...), else the first. */
   selectionId: string | null
   selectionIds: string[]
+  /** The runners with a fixed price, in card order. */
+  pricedRunnerIds: string[]
 }
 
 type Finder = {
@@ -154,6 +156,9 @@ export function findEvent(
     route,
     selectionId: chosen?.id ?? null,
     selectionIds: event.selections.map((s) => s.id),
+    pricedRunnerIds: runners(event)
+      .filter(priced)
+      .map((s) => s.id),
   }
 }
 

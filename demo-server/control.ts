@@ -6,6 +6,7 @@ import { steerTerminalConfig } from './terminal-config.ts'
 import { setWagerLimits } from './resolvers/betslip.ts'
 import { catalogueControlActions } from './catalogue-control.ts'
 import { wagerControlActions } from './wager-control.ts'
+import { receiptLogoControl } from './receipt-logo.ts'
 import { cashControlActions } from './cash-control.ts'
 
 export type ControlAction = (
@@ -34,6 +35,7 @@ export const controlActions: Record<string, ControlAction> = {
   'wager-limits': (body, server) => setWagerLimits(server.state, body),
   // The wagers booked so far, as the wager history holds them.
   'booked-wagers': (_body, server) => server.state.wagerBook.wagers,
+  'receipt-logo': receiptLogoControl,
   ...catalogueControlActions,
   ...wagerControlActions,
   ...cashControlActions,

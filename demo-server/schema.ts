@@ -8,7 +8,10 @@ import { accountsResolvers } from './resolvers/accounts.ts'
 import { betslipResolvers } from './resolvers/betslip.ts'
 import { placementResolvers } from './resolvers/placement.ts'
 import { wagersResolvers } from './resolvers/wagers.ts'
+import { virtualResolvers } from './resolvers/virtual.ts'
 import { cashResolvers } from './resolvers/cash.ts'
+import { transferResolvers } from './resolvers/transfers.ts'
+import { usersResolvers } from './resolvers/users.ts'
 
 type ResolverMap = Record<string, Record<string, unknown>>
 
@@ -18,8 +21,11 @@ const areas: ResolverMap[] = [
   betslipResolvers,
   placementResolvers,
   catalogueResolvers,
+  virtualResolvers,
   wagersResolvers,
   cashResolvers,
+  transferResolvers,
+  usersResolvers,
 ]
 
 function mergeResolvers(maps: ResolverMap[]): ResolverMap {

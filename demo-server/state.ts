@@ -6,6 +6,7 @@ import type { LegLookup } from './resolvers/betslip.ts'
 import type { DemoWagerLimits } from './seed/wager-limits.ts'
 import type { WagerBook } from './seed/wagers.ts'
 import type { DemoShops } from './seed/shops.ts'
+import type { ReceiptLogoSteering } from './receipt-logo.ts'
 import type { CashBook } from './seed/cash.ts'
 
 /** Everything the demo server holds in memory; rebuilt from the seed on a reset. */
@@ -28,6 +29,8 @@ export interface DemoState {
   maxBetLegs: number
   /** The companies, offices and terminals the server serves. */
   shops: DemoShops
+  /** How the receipt logo the terminal record names answers. */
+  receiptLogo: ReceiptLogoSteering
   /** The offices' cash: opening balances, transfers and cash-ups. */
   cashBook: CashBook
 }

@@ -1,122 +1,30 @@
 import { describe } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { useApp, type AppPage } from './harness.ts'
+import { useApp } from './harness.ts'
 import {
-  booked,
   installDesktopShell,
   openRace,
+  placeStakes,
   shellPrints,
   signIn,
-  tapAndStake,
   waitForShellPrints,
 } from './counter.ts'
+import {
+  acceptCashup,
+  cashLedger,
+  countCash,
+  figure,
+  menuLabels,
+  openCashMenu,
+  readReceipt,
+  startCashup,
+  testId,
+  type CashWindow,
+} from './cash.ts'
 
 // The cash menu and the two-step cash-up as the operator works them, the receipts as the desktop
 // shell takes them, and the cash-ups as the demo server booked them. The demo terminal is terminal
 // 3 of office 1: its till opens the run with £50.00, the shop with £200.00.
-
-interface CashLedger {
-  entries: { kind: string; terminalNumber: number | null; amount: number }[]
-  cashups: {
-    scope: string
-    endOfDay: boolean
-    terminalNumber: number
-    inputs: { cash: number; cashFloat: number; managersDiscretion: number }
-    figures: Record<string, number>
-  }[]
-}
-
-const cashLedger = async (server: AppPage['server']) =>
-  (await server.control('cash-ledger')) as CashLedger
-
-interface HookWager {
-  wagerNumber: number
-}
-
-/** What these tests reach of the running client. */
-type CashWindow = {
-  __ferrowTest: {
-    router: { push(path: string): Promise<unknown> }
-    user(): { token: { accessToken: string } | null }
-    wagers(): Promise<{
-      store: {
-        wagers: HookWager[]
-        getWagers(): Promise<void>
-        payout(wager: HookWager): Promise<boolean>
-      }
-    }>
-  }
-}
-
-const testId = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-
-/** Signs in at the counter, whose receipts go to the desktop shell, and opens the cash menu. */
-async function openCashMenu(a: AppPage, patch: Record<string, unknown> = {}) {
-  await installDesktopShell(a.page)
-  await signIn(a, patch)
-  await testId(a.page, 'nav-cash').click()
-  await testId(a.page, 'cash-menu').waitFor()
-}
-
-/** The labels of the cash menu, group by group. */
-const menuLabels = (page: Page) =>
-  testId(page, 'cash-menu-group').evaluateAll((groups) =>
-    groups.map((group) => [...group.querySelectorAll('a')].map((link) => link.textContent?.trim())),
-  )
-
-/** Picks a cash-up from the menu; answers once its first preview put the cursor in the count. */
-async function startCashup(page: Page, labelKey: string) {
-  await testId(page, `cash-link-${labelKey}`).click()
-  await page.locator('[data-test="cashup-form"][data-step="1"]').waitFor()
-  await page.waitForFunction(() => {
-    const field = document.activeElement as HTMLInputElement | null
-    return (
-      field?.dataset.test === 'cashup-cash' &&
-      field.selectionStart === 0 &&
-      field.selectionEnd === field.value.length
-    )
-  })
-}
-
-/** Types the counted cash over the selected count (digits fill from the pence) and presses Enter. */
-async function countCash(page: Page, digits: string, shown: string) {
-  await page.keyboard.type(digits)
-  await page.keyboard.press('Enter')
-  await page.locator('[data-test="cashup-form"][data-step="2"]').waitFor()
-  assert.equal(await testId(page, 'cashup-cash').inputValue(), shown)
-}
-
-const figure = (page: Page, id: string) => testId(page, `cashup-${id}`).inputValue()
-
-/** A printed receipt as its reader sees it, line by line. */
-async function readReceipt(context: BrowserContext, html: string): Promise<string[]> {
-  const viewer = await context.newPage()
-  try {
-    await viewer.setContent(html)
-    // A two-column row reads as its label and its value on one line.
-    return await viewer.locator('.receipt').evaluate((receipt) =>
-      [...receipt.querySelectorAll('div')]
-        .filter((row) => !row.querySelector('div'))
-        .map((row) =>
-          (row.children.length > 0 ? [...row.children] : [row])
-            .map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim())
-            .join(' ')
-            .trim(),
-        ),
-    )
-  } finally {
-    await viewer.close()
-  }
-}
-
-/** Accepts and waits until the receipts are out and the page says the cash-up is done. */
-async function acceptCashup(page: Page) {
-  await testId(page, 'cashup-accept').click()
-  await testId(page, 'cashup-completed').waitFor()
-  assert.equal(await testId(page, 'cashup-completed').innerText(), 'Cashup completed')
-  assert.equal(await testId(page, 'cashup-form').count(), 0)
-}
 
 describe('cash-up', () => {
   const app = useApp()
@@ -225,19 +133,7 @@ describe('cash-up', () => {
     await installDesktopShell(page)
     await signIn(a)
     const race = await openRace(a)
-    for (const stake of ['2', '3']) {
-      const before = (await booked(server)).length
-      await tapAndStake(page, race.selectionId!, stake)
-      await testId(page, 'place-bets').click()
-      await page.waitForFunction(
-        async ([url, count]) => {
-          const response = await fetch(`${url}/__control/booked-wagers`, { method: 'POST' })
-          return ((await response.json()) as { result: unknown[] }).result.length > count
-        },
-        [server.url, before] as const,
-      )
-    }
-    const [first] = await booked(server)
+    const [first] = await placeStakes(a, race.selectionId!, ['2', '3'])
     await server.control('settle-wager', {
       wagerNumber: first.wagerNumber,
       outcome: 'win',

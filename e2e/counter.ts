@@ -10,6 +10,9 @@ export interface EventLookup {
   sportHashId: string
   route: string
   selectionId: string | null
+  selectionIds: string[]
+  /** The runners with a fixed price, in card order. */
+  pricedRunnerIds: string[]
 }
 
 export interface Booked {
@@ -40,13 +43,29 @@ export const shellPrints = (page: Page) =>
     ),
   )
 
-/** Signs the cashier in on the login page of the demo terminal, whose receipts go to the named printer. */
-export async function signIn(app: AppPage, patch: Record<string, unknown> = {}) {
+/** A demo operator as the login page takes them. */
+export interface Operator {
+  username: string
+  password: string
+}
+
+export const CASHIER: Operator = { username: 'cashier', password: 'cashier-demo' }
+export const ADMINISTRATOR: Operator = { username: 'administrator', password: 'admin-demo' }
+
+/**
+ * Signs an operator (the cashier unless told) in on the login page of the demo terminal, whose
+ * receipts go to the named printer.
+ */
+export async function signIn(
+  app: AppPage,
+  patch: Record<string, unknown> = {},
+  operator: Operator = CASHIER,
+) {
   const { page, server } = app
   await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm', ...patch } })
   await app.open('/E/login')
-  await page.locator('[data-test="login-username"]').fill('cashier')
-  await page.locator('[data-test="login-password"]').fill('cashier-demo')
+  await page.locator('[data-test="login-username"]').fill(operator.username)
+  await page.locator('[data-test="login-password"]').fill(operator.password)
   await page.locator('[data-test="login-password"]').press('Enter')
   // The login page opens the betting screen.
   await page.locator('[data-test="sport-tile"]').first().waitFor()
@@ -103,6 +122,24 @@ export async function placeBetAtCounter(app: AppPage, stake = '2') {
   return { race, runner, wager: wagers[wagers.length - 1] }
 }
 
+/** Stakes the runner of an open race once for each stake and places each bet; answers once booked. */
+export async function placeStakes(app: AppPage, selectionId: string, stakes: string[]) {
+  const { page, server } = app
+  for (const stake of stakes) {
+    const before = (await booked(server)).length
+    await tapAndStake(page, selectionId, stake)
+    await page.locator('[data-test="place-bets"]').click()
+    await page.waitForFunction(
+      async ([url, count]) => {
+        const response = await fetch(`${url}/__control/booked-wagers`, { method: 'POST' })
+        return ((await response.json()) as { result: unknown[] }).result.length > count
+      },
+      [server.url, before] as const,
+    )
+  }
+  return booked(server)
+}
+
 /** Waits until the desktop shell has taken `count` receipts; answers their HTML. */
 export async function waitForShellPrints(page: Page, count: number): Promise<string[]> {
   await page.waitForFunction(
@@ -113,6 +150,58 @@ export async function waitForShellPrints(page: Page, count: number): Promise<str
     count,
   )
   return (await shellPrints(page)).map((message) => message.payload!.html)
+}
+
+/** The betslip row of a runner itself (not a "Favourite" pick copied from it). */
+export const selectionRow = (page: Page, selectionId: string) =>
+  page.locator(`[data-test="betslip"] [data-test="bet-selection"][data-key="${selectionId}:0"]`)
+
+/** Taps a runner's price and keys the stake on its own row with the keypad. */
+export async function stakeRunner(page: Page, selectionId: string, amount: string) {
+  await runnerRow(page, selectionId).locator('[data-test="price-button"]').click()
+  const row = selectionRow(page, selectionId)
+  await row.locator('[data-test="stake-field"]').click()
+  for (const key of amount) await row.locator(`[data-key="${key}"]`).click()
+}
+
+/** Signs in on the login page shown, and waits for the betting screen it opens. */
+export async function signInOnLoginPage(
+  page: Page,
+  username = 'cashier',
+  password = 'cashier-demo',
+) {
+  await page.locator('[data-test="login-username"]').fill(username)
+  await page.locator('[data-test="login-password"]').fill(password)
+  await page.locator('[data-test="login-password"]').press('Enter')
+  await page.locator('[data-test="sport-tile"]').first().waitFor()
+}
+
+type StarPage = {
+  __ferrowSim: {
+    printers: { star: { attach(printer: { identifier: string; model: string }): void } }
+  }
+  __ferrowTest: { pinia: { state: { value: Record<string, { printerKind?: string | null }> } } }
+}
+
+/**
+ * Attaches a Star printer to the simulated tablet (its clock installed) and lets supervision look
+ * for it, every 3 s, until it has it.
+ */
+export async function adoptStarPrinter(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as StarPage).__ferrowSim.printers.star.attach({
+      identifier: 'usb-1',
+      model: 'TSP143',
+    }),
+  )
+  for (let tick = 0; tick < 10; tick++) {
+    const kind = await page.evaluate(
+      () => (window as unknown as StarPage).__ferrowTest.pinia.state.value.printer?.printerKind,
+    )
+    if (kind === 'star-usb') return
+    await page.clock.fastForward(3000)
+  }
+  throw new Error('the Star printer was not adopted')
 }
 
 /**

@@ -36,7 +36,7 @@ export interface AppPage {
 }
 
 /** Start-up has shown "/" with the remote record applied and the server's time zone known. */
-async function waitForStartUp(page: Page) {
+export async function waitForStartUp(page: Page) {
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __ferrowTest?: FerrowHooks }).__ferrowTest
     return (

@@ -111,7 +111,7 @@ describe('bet placement', () => {
   })
 
   app.test(
-    'books the wager once when the first answer is lost and the operator places again',
+    'books the wager once when the first answer is lost and the terminal asks again',
     async ({ page, server, route, allowConsoleError }) => {
       allowConsoleError(/Network error|Failed to load resource|ERR_/)
       await page.goto(route('/'))
@@ -122,19 +122,23 @@ describe('bet placement', () => {
       // answer is lost until the fault is cleared: each resend reaches the server too.
       await server.control('fault', { operation: 'bet', kind: 'drop', times: -1 })
       const first = await placeBets(page)
-      assert.ok(first.failure, 'the lost answer fails the placement')
+      assert.ok(first.failure, 'the lost answer leaves the outcome not known')
       await server.control('clear-faults')
-      assert.equal(
-        await page.evaluate(() => window.__ferrowTest!.store.state.betslip.working),
-        false,
-      )
+      const pending = await page.evaluate(() => {
+        const { placement, working } = window.__ferrowTest!.store.state.betslip
+        return { status: placement?.status, working }
+      })
+      assert.deepEqual(pending, { status: 'unknown', working: false })
       const afterDrop = (await server.control('booked-wagers')) as Booked[]
       assert.equal(afterDrop.length, 1)
 
-      // The bets are still on the betslip; placing again gets the booked wager back.
-      const retry = await placeBets(page)
-      assert.equal(retry.results?.[0]?.placed, true)
-      assert.equal(retry.results[0].wagerNo, afterDrop[0].wagerNumber)
+      // Asking again with the same request gets the booked wager back.
+      const retry = await page.evaluate(async () => {
+        const { store } = window.__ferrowTest!
+        return (await store.dispatch('betslip/recheckPlacement')) as Loose
+      })
+      assert.equal(retry?.[0]?.placed, true)
+      assert.equal(retry[0].wagerNo, afterDrop[0].wagerNumber)
       const booked = (await server.control('booked-wagers')) as Booked[]
       assert.equal(booked.length, 1)
     },

@@ -84,7 +84,13 @@ describe('receipt printing', () => {
       assert.equal(printerName, 'Counter')
       assert.match(html, /^<head><style>@page/)
       assert.ok(html.includes('width: 80mm'))
-      assert.ok(html.includes(`<div class="receipt"><div>Wager ${wager}</div>`))
+      // The shop's logo from its terminal record heads every receipt.
+      assert.match(
+        html,
+        new RegExp(
+          `<div class="receipt"><div class="receipt-logo"><img src="data:image/png;base64,[A-Za-z0-9+/=]+" alt=""></div><div>Wager ${wager}</div>`,
+        ),
+      )
       assert.ok(html.endsWith('</div>'))
     }
     const [result] = (await state(page)).results
@@ -275,7 +281,9 @@ describe('receipt printing', () => {
       await page.locator('[data-test="place"]').click()
       await page.waitForFunction(() => document.body.innerText.includes('PRINT_ERROR'))
       assert.ok(Date.now() - started < 4000, 'failed without waiting out the bound')
-      assert.deepEqual(dialogs, ['Printer issue\n\nBet receipt: A receipt image failed to load'])
+      assert.deepEqual(dialogs, [
+        'Printer issue\n\nBet receipt: A receipt image failed to load\nNo receipt was printed for wager 7.12.101.',
+      ])
       assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined)
       assert.equal(await page.locator('.ferrow-raster-receipt').count(), 0)
       const stream = await page.evaluate(

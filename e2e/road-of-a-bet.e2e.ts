@@ -4,6 +4,7 @@ import { PNG } from 'pngjs'
 import { useApp } from './harness.ts'
 import { decodeBarcodePng } from './barcode-decode.ts'
 import {
+  adoptStarPrinter,
   booked,
   installDesktopShell,
   openRace,
@@ -81,27 +82,7 @@ describe('the road of a bet', () => {
         }
       })
       await signIn(a)
-      await page.evaluate(() =>
-        (window as unknown as StarWindow).__ferrowSim.printers.star.attach({
-          identifier: 'usb-1',
-          model: 'TSP143',
-        }),
-      )
-      // Supervision looks for the printer every 3 s and connects it on the next look.
-      for (let tick = 0; tick < 10; tick++) {
-        const kind = await page.evaluate(
-          () =>
-            (
-              window as unknown as {
-                __ferrowTest: {
-                  pinia: { state: { value: Record<string, { printerKind?: string }> } }
-                }
-              }
-            ).__ferrowTest.pinia.state.value.printer?.printerKind,
-        )
-        if (kind === 'star-usb') break
-        await page.clock.fastForward(3000)
-      }
+      await adoptStarPrinter(page)
       const race = await openRace(a)
       await tapAndStake(page, race.selectionId!, '2')
 
@@ -256,34 +237,6 @@ describe('the road of a bet', () => {
     await page.locator('[data-test="betslip-totals"]').filter({ hasText: '£20.00' }).waitFor()
     await place.click()
     await page.locator('[data-test="bet-result"][data-placed="true"]').waitFor()
-    assert.equal((await booked(server)).length, 1)
-  })
-
-  app.test('a dropped answer is not booked twice when the operator places again', async (a) => {
-    const { page, server, allowConsoleError } = a
-    allowConsoleError(/Network error|Failed to load resource|ERR_|Placement failed/)
-    await signIn(a)
-    const race = await openRace(a)
-    await tapAndStake(page, race.selectionId!, '2')
-    await server.control('fault', { operation: 'bet', kind: 'drop', times: -1 })
-    await page.locator('[data-test="place-bets"]').click()
-    await page.locator('[data-test="placement-failed"]').waitFor()
-    assert.match(
-      await page.locator('[data-test="placement-failed"]').innerText(),
-      /Check today's wagers/,
-    )
-    await server.control('clear-faults')
-    const [first] = await booked(server)
-    assert.ok(first, 'the server booked the bet before the answer was lost')
-
-    // The bet is still on the betslip: placing again gets the booked wager back.
-    await page.locator('[data-test="place-bets"]:not([disabled])').click()
-    const block = page.locator('[data-test="bet-result"][data-placed="true"]')
-    await block.waitFor()
-    assert.equal(
-      await block.locator('[data-test="bet-result-heading"]').innerText(),
-      `${COMPANY}.${OFFICE}.${first.wagerNumber}`,
-    )
     assert.equal((await booked(server)).length, 1)
   })
 })

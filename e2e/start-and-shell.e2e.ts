@@ -109,7 +109,7 @@ describe('start page', () => {
 
       await testId(page, 'start-settings').click()
       await waitForPath(page, '/settings')
-      await testId(page, 'holding-screen').waitFor()
+      await testId(page, 'settings-card').waitFor()
     },
   )
 
@@ -142,7 +142,7 @@ describe('counter shell', () => {
       }
       // The counter's settings page stays open without an operator.
       await page.evaluate(() => (window.location.hash = '#/E/settings'))
-      await testId(page, 'holding-screen').waitFor()
+      await testId(page, 'settings-card').waitFor()
       await page.waitForTimeout(300)
       assert.equal(await currentPath(page), '/E/settings')
       // Signed out, the header offers settings only: no operator, wagers or log out.

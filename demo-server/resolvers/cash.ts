@@ -32,13 +32,14 @@ export const PREVIEW_LIFETIME_MS = 30 * 60_000
 
 const FLOATERS_WINDOW_MS = 14 * 24 * 60 * 60_000
 
-class CashupRefusal extends Error {}
+/** A refusal of a cash operation, answered in the operation's own form. */
+export class CashRefusal extends Error {}
 
-function refuse(message: string): never {
-  throw new CashupRefusal(message)
+export function refuse(message: string): never {
+  throw new CashRefusal(message)
 }
 
-const whole = (value: unknown): number | null =>
+export const whole = (value: unknown): number | null =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : null
 
 /** An entered amount in minor units; absent counts as 0, anything not a finite amount ≥ 0 is refused. */
@@ -50,30 +51,40 @@ function amountOf(value: unknown, name: string): number {
   return toMinor(value)
 }
 
-export interface CashupScopeArgs {
-  shop?: unknown
-  endOfDay?: unknown
+/** The shop numbers and currency a cash operation names. */
+export interface CashShopArgs {
   officeNumber?: unknown
   companyNumber?: unknown
   currencyCode?: unknown
   terminalNumber?: unknown
 }
 
-interface Request {
-  scope: CashScope
-  endOfDay: boolean
-  office: CashOffice
+export interface CashupScopeArgs extends CashShopArgs {
+  shop?: unknown
+  endOfDay?: unknown
+}
+
+/** Where a cash operation takes place, once it is checked. */
+export interface CashShop {
+  companyNumber: number
+  officeNumber: number
   terminalNumber: number
+  office: CashOffice
   operator: Session
 }
 
 /**
- * What a cash-up request names, once it is checked: the caller's own company, an office of it, a
- * terminal, the office's currency; the shop's cash only from the shop terminal; no agent.
+ * What a cash operation names, once it is checked: the caller's own company, an office of it, a
+ * terminal of that office, the office's currency; no agent.
  */
-function requestOf(state: DemoState, session: Session | null, args: CashupScopeArgs): Request {
+export function cashShopOf(
+  state: DemoState,
+  session: Session | null,
+  args: CashShopArgs,
+  what: string,
+): CashShop {
   const caller = callerScope(state, session)
-  if (caller.agentAccount !== null) refuse('Agents may not cash up')
+  if (caller.agentAccount !== null) refuse(`Agents may not ${what}`)
   const companyNumber = whole(args.companyNumber)
   const officeNumber = whole(args.officeNumber)
   if (companyNumber === null || officeNumber === null) {
@@ -97,6 +108,25 @@ function requestOf(state: DemoState, session: Session | null, args: CashupScopeA
       `Office ${companyNumber}.${officeNumber} does not keep cash in ${String(args.currencyCode)}`,
     )
   }
+  return { companyNumber, officeNumber, terminalNumber, office, operator: caller.operator }
+}
+
+interface Request {
+  scope: CashScope
+  endOfDay: boolean
+  office: CashOffice
+  terminalNumber: number
+  operator: Session
+}
+
+/** What a cash-up request names, once it is checked: the shop's cash only from the shop terminal. */
+function requestOf(state: DemoState, session: Session | null, args: CashupScopeArgs): Request {
+  const { companyNumber, officeNumber, terminalNumber, office, operator } = cashShopOf(
+    state,
+    session,
+    args,
+    'cash up',
+  )
   // The client's default is the shop.
   const shop = args.shop === undefined || args.shop === null ? true : args.shop === true
   if (shop && terminalNumber !== SHOP_TERMINAL) {
@@ -107,7 +137,7 @@ function requestOf(state: DemoState, session: Session | null, args: CashupScopeA
     endOfDay: args.endOfDay === true,
     office,
     terminalNumber,
-    operator: caller.operator,
+    operator,
   }
 }
 
@@ -304,11 +334,11 @@ const pendingKey = (request: { scope: CashScope; endOfDay: boolean }, token: str
   `${scopeKey(request.scope)}|${request.endOfDay ? 'close-down' : 'sub-total'}|${token}`
 
 /** Answers a refusal in the operation's own form, with why. */
-function answering<T>(body: () => T): T | { isError: true; message: string } {
+export function answering<T>(body: () => T): T | { isError: true; message: string } {
   try {
     return body()
   } catch (error) {
-    if (error instanceof CashupRefusal) return { isError: true, message: error.message }
+    if (error instanceof CashRefusal) return { isError: true, message: error.message }
     throw error
   }
 }

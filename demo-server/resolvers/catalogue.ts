@@ -50,33 +50,6 @@ function coupon(_: unknown, args: Args, { state }: DemoContext): GroupRecord[] {
   return end > start ? fixtures.slice(start, end) : []
 }
 
-/** A virtual game counts as future until it starts, goes off or has every market resulted. */
-const gameIsFuture = (group: GroupRecord, now: number) =>
-  (group.scheduledStartAt === null || group.scheduledStartAt > now) &&
-  !group.events.some((event) => event.statusText === 'Off') &&
-  !group.events.every((event) => event.statusText === 'Result')
-
-function virtualGames(_: unknown, args: Args, { state }: DemoContext): GroupRecord[] {
-  const { catalogue } = state
-  if (typeof args.productCode !== 'string') return []
-  const now = catalogue.clock()
-  const start = Math.max(0, wholeNumber(args.start, 0))
-  const end = wholeNumber(args.end, start + 10)
-  const games = catalogue.groups.filter(
-    (group) =>
-      group.productCode === args.productCode &&
-      (args.futureOnly !== true || gameIsFuture(group, now)),
-  )
-  // League games by week and match, single matches by start.
-  games.sort(
-    (a, b) =>
-      (a.gameWeek ?? 0) - (b.gameWeek ?? 0) ||
-      (a.scheduledStartAt ?? Infinity) - (b.scheduledStartAt ?? Infinity) ||
-      Number(a.matchId) - Number(b.matchId),
-  )
-  return end > start ? games.slice(start, end) : []
-}
-
 function search(_: unknown, args: Args, { state }: DemoContext) {
   const { catalogue } = state
   const term = typeof args.query === 'string' ? args.query.trim().toLowerCase() : ''
@@ -113,7 +86,6 @@ export const catalogueResolvers = {
     event: byId(({ state }) => state.catalogue.events),
     selection: byId(({ state }) => state.catalogue.selections),
     coupon,
-    coupon_eg: virtualGames,
     search,
   },
   Sport: {

@@ -263,15 +263,30 @@ describe('bet: idempotency', () => {
     expect(state.wagerBook.wagers).toHaveLength(2)
   })
 
-  it('answers a repeat with what was booked, even when the stake changed meanwhile', async () => {
+  it.each([
+    ['another stake', { bets: [bet('b1', wager([A()], { stake: 10 }))] }],
+    ['another runner', { bets: [bet('b1', wager([B()]))] }],
+    ['each way', { bets: [bet('b1', wager([A()], { eachWay: true }))] }],
+    ['a tag', { bets: [bet('b1', wager([A()]))], wagerTag: 'TILL 2' }],
+    ['another account', { bets: [bet('b1', wager([A()]))], account: 'CASH' }],
+  ])('refuses a booked bet id sent again with %s, and books nothing', async (_, request) => {
     await results({ account: 'C1002', bets: [bet('b1', wager([A()]))] }, administrator)
     const balance = account('C1002').crBalance
-    const [again] = await results(
-      { account: 'C1002', bets: [bet('b1', wager([A()], { stake: 10 }))] },
-      administrator,
-    )
-    expect(again).toMatchObject({ placed: true, stake: 2 })
+    const answer = await place({ account: 'C1002', ...request }, administrator)
+    expect(answer.errors?.[0]).toMatchObject({
+      message: 'Bet id b1 is already taken by another bet; nothing was booked',
+      extensions: { code: 'BAD_USER_INPUT' },
+    })
+    expect(state.wagerBook.wagers).toHaveLength(1)
     expect(account('C1002').crBalance).toBe(balance)
+  })
+
+  it('refuses the whole request when one id stands for two bets in it', async () => {
+    const answer = await place({
+      bets: [bet('fresh', wager([B()])), bet('dup', wager([A()])), bet('dup', wager([C()]))],
+    })
+    expect(answer.errors?.[0]?.extensions.code).toBe('BAD_USER_INPUT')
+    expect(state.wagerBook.wagers).toHaveLength(0)
   })
 
   it('books a bet twice in one request once, and judges a refused bet again', async () => {

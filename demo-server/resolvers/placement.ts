@@ -313,7 +313,9 @@ function placedItem(leg: Leg) {
       sportCode: group?.sportCode ?? event.sportCode,
       sportSubcode: group?.sportSubcode ?? null,
     },
+    // The id as it was sent, so the terminal can tell the answer belongs to its bet.
     selection: {
+      id: leg.id,
       index: selection.index,
       name: selection.name,
       translationId: selection.translationId,
@@ -350,7 +352,7 @@ function askedWagers(state: DemoState, raw: Record<string, unknown>) {
       const id = typeof item.id === 'string' ? item.id : ''
       const selection = state.catalogue.selections.get(id)
       const event = state.catalogue.events.get(eventIdOfSelection(id))
-      if (!selection || !event) return { selection: { name: id }, price: null, sp: false }
+      if (!selection || !event) return { selection: { id, name: id }, price: null, sp: false }
       const fav = item.fav === 1 || item.fav === 2 ? item.fav : null
       const sp = fav !== null || (isRecord(item.price) && item.price.kindText === 'S')
       return placedItem({
@@ -474,13 +476,31 @@ export function placeBets(state: DemoState, session: Session | null, args: Place
       ? `${companyNumber}.${officeNumber}.${terminalNumber}|${raw.id}`
       : null
 
+  // A bet id stands for one bet: sent again with the same content it answers what was booked, with
+  // any other content the whole request is refused before anything is booked, as a payment server
+  // refuses a reused idempotency key.
+  const contents = raws.map((raw) =>
+    placementContent(raw, { account: custRef, wagerTag, originator }),
+  )
+  const contentOfKey = new Map<string, string>()
+  raws.forEach((raw, index) => {
+    const key = keyOf(raw)
+    if (!key) return
+    const known = book.placements.get(key)?.content ?? contentOfKey.get(key)
+    if (known !== undefined && known !== contents[index]) {
+      throw badInput(`Bet id ${String(raw.id)} is already taken by another bet; nothing was booked`)
+    }
+    contentOfKey.set(key, contents[index])
+  })
+
   const answers: unknown[] = new Array(raws.length)
   const judged = new Map<number, JudgedBet | Refusal>()
   const firstOfKey = new Map<string, number>()
   raws.forEach((raw, index) => {
     const key = keyOf(raw)
-    if (key && book.placements.has(key)) {
-      answers[index] = structuredClone(book.placements.get(key))
+    const booked = key ? book.placements.get(key) : undefined
+    if (booked) {
+      answers[index] = structuredClone(booked.result)
       return
     }
     // The same id twice in one request is one bet.
@@ -582,7 +602,7 @@ export function placeBets(state: DemoState, session: Session | null, args: Place
     }
     answers[index] = result
     const key = keyOf(raws[index])
-    if (key) book.placements.set(key, structuredClone(result))
+    if (key) book.placements.set(key, { content: contents[index], result: structuredClone(result) })
   }
 
   for (const [index, outcome] of judged) {
@@ -607,6 +627,27 @@ export function placeBets(state: DemoState, session: Session | null, args: Place
     }
   })
   return answers
+}
+
+/** A value as JSON with the keys of every record in order, so equal content writes equal text. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
+  if (isRecord(value)) {
+    const fields = Object.keys(value)
+      .filter((key) => value[key] !== undefined)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`)
+    return `{${fields.join(',')}}`
+  }
+  return JSON.stringify(value ?? null)
+}
+
+/** What a bet asks for, with the account, tag and originator it goes with, as one text. */
+export function placementContent(
+  raw: Record<string, unknown>,
+  request: { account: string; wagerTag: string | null; originator: string | null },
+): string {
+  return canonicalJson({ bet: raw, ...request })
 }
 
 /** One audit line per bet answered, or one for a request refused as a whole. */

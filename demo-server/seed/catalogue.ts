@@ -1274,7 +1274,9 @@ function leagueWeek(
   return matchId
 }
 
-/** One single match; the two competitions take turns. */
+const SINGLE_COMPETITIONS = ['Premier Single', 'Championship Single', 'League One Single']
+
+/** One single match; the competitions take turns. */
 function singleMatch(b: SeedBuilder, i: number, start: number, matchId: number) {
   const home = ENGLISH_CODES[(i * 2) % 19]
   const away = ENGLISH_CODES[(i * 2 + 5) % 19]
@@ -1285,7 +1287,7 @@ function singleMatch(b: SeedBuilder, i: number, start: number, matchId: number) 
       name: `${matchId} - ${home} V ${away}`,
       sportCode: '(',
       countryCode: '826',
-      eventsFileDescription: i % 2 === 0 ? 'Premier Single' : 'Championship Single',
+      eventsFileDescription: SINGLE_COMPETITIONS[i % SINGLE_COMPETITIONS.length],
       sportSubcode: 'sb',
     },
     {

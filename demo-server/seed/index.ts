@@ -10,6 +10,7 @@ import { seedShops } from './shops.ts'
 import { seedWagerBook } from './wagers.ts'
 import { seedCashBook } from './cash.ts'
 import { catalogueLegLookup } from '../resolvers/betslip.ts'
+import { defaultLogoSteering } from '../receipt-logo.ts'
 
 /** Builds the whole demo data set. Deterministic apart from `now`, which every seeded time follows. */
 export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
@@ -33,6 +34,7 @@ export function buildSeed(settings: DemoSettings, now = Date.now()): DemoState {
     wagerBook: seedWagerBook(fixed ?? now, timeZone),
     maxBetLegs: settings.maxBetLegs,
     shops: seedShops(),
+    receiptLogo: defaultLogoSteering(),
     cashBook: seedCashBook(fixed ?? now),
   }
 }

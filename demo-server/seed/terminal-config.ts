@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../settings.ts'
 import { DEMO_COMPANY_NUMBER } from './operators.ts'
+import { RECEIPT_LOGO_PATH } from '../receipt-logo.ts'
 
 export const DEMO_OFFICE_NUMBER = 1
 export const DEMO_TERMINAL_NUMBER = 3
@@ -7,6 +8,13 @@ export const DEMO_TERMINAL_NUMBER = 3
 export const DEMO_AGENT_TERMINAL_NUMBER = 4
 /** The display account of the Papers and Vesk walls; signs in as "<company>-display". */
 export const DEMO_DISPLAY_LOGIN = 'display'
+
+/** The virtual-football products the demo shop sells: two leagues and a single-match product. */
+export const DEMO_HLG_PRODUCTS = [
+  { productCode: 'sb-english-league', sportCode: '(', gameType: 'sb', region: 'english' },
+  { productCode: 'sb-italian-league', sportCode: '(', gameType: 'sb', region: 'italian' },
+  { productCode: 'sb-english-single', sportCode: '(', gameType: 'sb', region: 'english' },
+]
 
 /** The counter terminal, or the agent's tablet. */
 export type DemoTerminal = 'counter' | 'agent'
@@ -40,6 +48,8 @@ export function demoTerminalConfig(
     display_password: settings.displayPassword,
     min_version: '1.0.0',
     orlogql_url: origin,
+    logo_url: `${origin}${RECEIPT_LOGO_PATH}`,
+    hlg_products: DEMO_HLG_PRODUCTS,
   }
   if (terminal === 'counter') return counter
   // The agent signs in by their own name, with no company prefix, and sells from their account.

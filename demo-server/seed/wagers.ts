@@ -100,16 +100,23 @@ export interface WagerBook {
   /** Last wager number given, by "<company>.<office>": a wager's id is company.office.number. */
   lastNumbers: Map<string, number>
   /**
-   * The answer given to each booked bet, by "<company>.<office>.<terminal>|<bet id>": the same bet
-   * sent again gets this answer and is not booked twice.
+   * The answer given to each booked bet, by "<company>.<office>.<terminal>|<bet id>", with what the
+   * bet asked for: the same bet sent again gets this answer and is not booked twice, and another
+   * bet under a booked id is refused.
    */
-  placements: Map<string, unknown>
+  placements: Map<string, BookedPlacement>
   /** Payouts and voids, in booking order. */
   ledger: WagerLedgerEntry[]
   /** Last transaction number given, by "<company>.<office>". */
   lastTransNumbers: Map<string, number>
   /** Agent paid markers by wager id. */
   markers: Map<string, WagerPaidMarker>
+}
+
+/** A booked bet's answer and the content it was booked for (its request, written canonically). */
+export interface BookedPlacement {
+  content: string
+  result: unknown
 }
 
 /** Wager numbers of this run start here in every office; the seeded wagers lie below. */

@@ -75,6 +75,61 @@ describe('liveChangeOf', () => {
       { kind: 'EVENT STATUS', unavailable: true },
     ],
     [
+      'its runner withdrawn',
+      runner,
+      {
+        eventId: 'h-kingsmead-r4',
+        selectionId: runner.id,
+        kind: 'SELECTION STATUS',
+        payload: { statusText: 'NonRunner' },
+      },
+      { kind: 'SELECTION STATUS', unavailable: true },
+    ],
+    [
+      'its runner withdrawn, for a starting-price pick',
+      spPick,
+      {
+        eventId: 'h-kingsmead-r4',
+        selectionId: runner.id,
+        kind: 'SELECTION STATUS',
+        payload: { statusText: 'Withdrawn' },
+      },
+      { kind: 'SELECTION STATUS', unavailable: true },
+    ],
+    [
+      'the runner withdrawn, for its "Favourite" pick (another runner is favourite now)',
+      favouritePick,
+      {
+        eventId: 'h-kingsmead-r4',
+        selectionId: runner.id,
+        kind: 'SELECTION STATUS',
+        payload: { statusText: 'NonRunner' },
+      },
+      null,
+    ],
+    [
+      'another runner withdrawn',
+      runner,
+      {
+        eventId: 'h-kingsmead-r4',
+        selectionId: 'h-kingsmead-r4_3',
+        kind: 'SELECTION STATUS',
+        payload: { statusText: 'NonRunner' },
+      },
+      null,
+    ],
+    [
+      'its runner running again',
+      runner,
+      {
+        eventId: 'h-kingsmead-r4',
+        selectionId: runner.id,
+        kind: 'SELECTION STATUS',
+        payload: { statusText: 'Runner' },
+      },
+      null,
+    ],
+    [
       'a message without a payload',
       runner,
       { eventId: 'h-kingsmead-r4', selectionId: runner.id, kind: 'PRICE' },

@@ -8,17 +8,25 @@ export function liveEventIdOf(item: Pick<BetItem, 'id' | 'lottery'>): string | n
   return eventIdOf(item) || null
 }
 
-/** What a live message means for one item: it became unavailable, or has a new price. */
+/**
+ * What a live message means for one item: it became unavailable (its event closed, or its runner
+ * was withdrawn), or has a new price.
+ */
 export type ItemLiveChange =
-  { kind: 'EVENT STATUS'; unavailable: true } | { kind: 'PRICE'; newPrice: Price }
+  | { kind: 'EVENT STATUS' | 'SELECTION STATUS'; unavailable: true }
+  | { kind: 'PRICE'; newPrice: Price }
 
 const CLOSING_STATUSES = new Set(['Result', 'Off'])
+/** The status of a selection that runs; any other (a non-runner, a withdrawn dog) does not. */
+const RUNNING_STATUS = 'Runner'
 
 /**
- * What an "event update" means for an item. Only "Off" and "Result" close an item (starting-price
- * picks too); a price message counts only for the item's own selection and never for a
- * starting-price pick, whose price is not fixed, nor for a "Favourite" pick: it shares the
- * runner's id but not its price, and taking the runner's price would misstate its returns.
+ * What an "event update" means for an item. "Off" and "Result" close an item (starting-price
+ * picks too), and so does its own runner leaving the race, whatever it was taken at; a
+ * "Favourite" pick stands, as the favourite is then another runner. A price message counts only
+ * for the item's own selection and never for a starting-price pick, whose price is not fixed, nor
+ * for a "Favourite" pick: it shares the runner's id but not its price, and taking the runner's
+ * price would misstate its returns.
  */
 export function liveChangeOf(
   item: Pick<BetItem, 'id' | 'sp' | 'lottery' | 'favourite'>,
@@ -31,6 +39,12 @@ export function liveChangeOf(
     const status = payload.statusText
     return typeof status === 'string' && CLOSING_STATUSES.has(status)
       ? { kind: 'EVENT STATUS', unavailable: true }
+      : null
+  }
+  if (kind === 'SELECTION STATUS' && selectionId === item.id && !item.favourite) {
+    const status = payload.statusText
+    return typeof status === 'string' && status !== RUNNING_STATUS
+      ? { kind: 'SELECTION STATUS', unavailable: true }
       : null
   }
   if (kind === 'PRICE' && selectionId === item.id && !item.sp && !item.favourite) {

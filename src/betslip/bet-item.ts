@@ -6,7 +6,8 @@ export interface BetItemChange {
   id: string
   /** The item's key on its bet, so the change of a "Favourite" pick stays with that pick. */
   key?: string
-  kind: 'EVENT STATUS' | 'PRICE'
+  /** "SELECTION STATUS": the item's runner no longer runs. */
+  kind: 'EVENT STATUS' | 'SELECTION STATUS' | 'PRICE'
 }
 
 /** The details fetched for an item; either member is null when the server knows no such record. */

@@ -86,9 +86,11 @@ describe('confirmationLines', () => {
     price: null,
     preview: { name: 'Favori', event: '14:30 Kempton' },
   })
+  // Added without a price: it shows the price its selection was loaded with.
   const loaded = item({
     id: 'e2_1',
     key: 'e2_1:0',
+    price: null,
     preview: { name: 'Draw', event: 'Arsenal v Chelsea', matchId: '44' },
     data: {
       event: null,
@@ -156,6 +158,35 @@ describe('confirmationLines', () => {
         ],
       },
     ])
+  })
+})
+
+describe('confirmationLines after an accepted price change', () => {
+  it('shows the price the bet goes out and is booked at, not the one first loaded', () => {
+    const moved = item({
+      price: { numerator: 3, denominator: 1 },
+      data: {
+        event: null,
+        selection: {
+          id: 'e1_3',
+          name: 'Red Rum',
+          price: { numerator: 5, denominator: 2 },
+        } as never,
+      },
+    })
+    const single = {
+      id: 's',
+      name: 'Singles',
+      type: 'Singles',
+      eachWay: false,
+      stake: 5,
+      items: ['e1_3:0'],
+      noOfBets: 1,
+      marketTypes: ['Win'],
+      potentialReturns: 20,
+    }
+    const [line] = confirmationLines([{ items: [moved], wagers: [single] }], texts)
+    expect(line.items[0].selection).toBe('Red Rum @ 3/1')
   })
 })
 

@@ -74,14 +74,16 @@ export function localisedBetError(
 
 /**
  * The price an item is confirmed at: "SP" for any pick taken at starting price, whatever price it
- * was picked at and whatever the language; else the loaded selection price or the item's own.
+ * was picked at and whatever the language; else the price it goes out with, which is the one it
+ * is booked at (a new price the operator accepted included). Only an item that goes out without a
+ * price shows the price its selection was loaded with.
  */
 export function itemPriceText(
   item: Pick<BetItem, 'sp' | 'price' | 'data'>,
   texts: Pick<BetTextFunctions, 'tGetPrice'>,
 ): string {
   if (isStartingPriceItem(item)) return 'SP'
-  return texts.tGetPrice(item.data?.selection?.price ?? item.price)
+  return texts.tGetPrice(item.price ?? item.data?.selection?.price)
 }
 
 export interface ConfirmationItemLines {

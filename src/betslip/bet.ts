@@ -2,6 +2,12 @@ import type { BetItem } from './bet-item'
 import type { BetWager } from './bet-wager'
 import { shortId } from './short-id'
 
+/** The id a bet last went out under and what it asked for then. */
+export interface SentBet {
+  id: string
+  content: string
+}
+
 /** One bet on the betslip: its items and the staked wagers on them. */
 export interface Bet {
   /** Unique among the bets and wagers of the run; placement sends it. */
@@ -12,6 +18,8 @@ export interface Bet {
   wagers: BetWager[]
   /** True for the one bet the betslip shows. */
   active: boolean
+  /** The id the bet last went out under, with what it asked for then. */
+  sent?: SentBet
 }
 
 export function createBet(active = false): Bet {

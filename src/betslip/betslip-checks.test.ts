@@ -237,6 +237,14 @@ describe('betslipChecks', () => {
     }).toEqual(expected)
   })
 
+  it.each([true, false])(
+    'never lets a stake below 0 be placed (limit checks %s)',
+    (limitChecks) => {
+      const negative: Bets = [{ active: true, items: [], wagers: [wager({ stake: -5 })] }]
+      expect(betslipChecks(input({ bets: negative, limitChecks })).ready).toBe(false)
+    },
+  )
+
   it('totals each-way and multiple wagers in pennies', () => {
     const bets: Bets = [
       {

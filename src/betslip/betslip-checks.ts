@@ -108,9 +108,11 @@ export function betslipChecks(input: BetslipCheckInput): BetslipChecks {
       totalStakeBelowBetslipMinLimit ||
       totalStakeExceedsBetslipMaxLimit)
 
+  // A stake below 0 is never placed, with or without the limit checks.
   const ready =
     bets.length > 0 &&
     wagers.length > 0 &&
+    wagers.every((wager) => wager.stake > 0) &&
     !hasValidationErrors &&
     (!limitChecks ||
       (wagersExceededingPotentialReturnsLimit.length === 0 && !stakeExceedsAvailableBalance))

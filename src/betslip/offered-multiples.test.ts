@@ -4,6 +4,7 @@ import {
   betTypesSelections,
   createMultiplesLoader,
   displayedMultiples,
+  unofferedMultipleWagers,
   type FetchMultiples,
 } from './offered-multiples'
 
@@ -110,7 +111,7 @@ describe('createMultiplesLoader', () => {
     await settle()
     void loader.load(items('a_1', 'b_1', 'c_1'), false)
     loader.clear()
-    expect(loader.state).toEqual({ multiples: [], loading: false })
+    expect(loader.state).toMatchObject({ multiples: [], loading: false })
     answers[1]([offered('Trebles')])
     await settle()
     expect(loader.state.multiples).toEqual([])
@@ -129,5 +130,20 @@ describe('createMultiplesLoader', () => {
     expect(loader.state.multiples.map((m) => m.name)).toEqual(['Doubles'])
     expect(loader.state.loading).toBe(false)
     expect(error).toHaveBeenCalledOnce()
+  })
+})
+
+describe('unofferedMultipleWagers', () => {
+  const wager = (name: string, items: string[] = []) => ({ name, items })
+  it('names the multiple wagers no offered row stands for, and never a single', () => {
+    const wagers = [
+      wager('Doubles'),
+      wager('Trebles'),
+      wager('Singles', ['a_1:0']),
+      wager('yankee'),
+    ]
+    expect(
+      unofferedMultipleWagers(wagers, [offered('Doubles'), offered('Yankee')]).map((w) => w.name),
+    ).toEqual(['Trebles'])
   })
 })

@@ -50,6 +50,8 @@ export type FetchMultiples = (
 export interface MultiplesLoaderState {
   multiples: OfferedMultiple[]
   loading: boolean
+  /** Counts the answers that landed. */
+  answered: number
 }
 
 /**
@@ -58,7 +60,7 @@ export interface MultiplesLoaderState {
  * Clearing outdates the request in flight too.
  */
 export function createMultiplesLoader(fetchMultiples: FetchMultiples) {
-  const state = reactive<MultiplesLoaderState>({ multiples: [], loading: false })
+  const state = reactive<MultiplesLoaderState>({ multiples: [], loading: false, answered: 0 })
   let latest = 0
 
   async function load(items: readonly Pick<BetItem, 'id' | 'favourite'>[], lotteryOnly: boolean) {
@@ -69,7 +71,10 @@ export function createMultiplesLoader(fetchMultiples: FetchMultiples) {
         betTypesSelections(items),
         lotteryOnly ? false : undefined,
       )
-      if (request === latest) state.multiples = Array.isArray(answer) ? answer : []
+      if (request === latest) {
+        state.multiples = Array.isArray(answer) ? answer : []
+        state.answered++
+      }
     } catch (error) {
       if (request === latest) console.error('Failed to load the offered multiples', error)
     } finally {
@@ -84,4 +89,19 @@ export function createMultiplesLoader(fetchMultiples: FetchMultiples) {
   }
 
   return { state, load, clear }
+}
+
+/**
+ * The multiple wagers of a bet that no offered row stands for: a slip given back to its operator,
+ * or shown again, holds the wagers of its earlier offer, and one no longer offered must go rather
+ * than be placed unseen.
+ */
+export function unofferedMultipleWagers<W extends { items: unknown[]; name: string }>(
+  wagers: readonly W[],
+  offered: readonly Pick<OfferedMultiple, 'name'>[],
+): W[] {
+  const names = new Set(offered.map((multiple) => String(multiple.name ?? '').toLowerCase()))
+  return wagers.filter(
+    (wager) => wager.items.length === 0 && !names.has(String(wager.name).toLowerCase()),
+  )
 }

@@ -47,6 +47,7 @@ describe('placing while live updates are lost', () => {
       getters: {},
       dispatch: vi.fn(async (type: string) => void calls.push(type)),
       commit: vi.fn(),
+      subscribe: () => () => undefined,
     }
     let placeAnyway = false
     const deps: PlacementFlowDependencies = {

@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore, type Store } from 'vuex'
+import type { BetItemDetails } from './bet-item'
 import {
   createPlacementFlow,
   placedStakeTotal,
+  recheckDelay,
   type FlowPrintResult,
+  type FlowStore,
   type PlacementFlowDependencies,
 } from './place-and-print'
+import type { BetPlacementRequest, BetResult } from './placement'
+import { bookedAnswer } from './placement-answer.fixture'
+import { createBetslipModule, type BetslipState } from './store'
 
 function deferred<T = unknown>() {
   let resolve!: (value: T) => void
@@ -16,32 +23,59 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject }
 }
 
-const placed = [
-  { placed: true, stake: '12.5', wagerNo: 1 },
-  { placed: false, stake: 4 },
-  { placed: true, stake: 0.2, wagerNo: 2 },
-]
+/** Each bet of the request placed as asked (or refused), at the stakes the test names. */
+const booked = (request: BetPlacementRequest, placed = true, stake = 2): BetResult[] =>
+  bookedAnswer(request, { placed, stake, ...(placed ? {} : { wagerNo: undefined }) })
 
 function setup(overrides: Partial<PlacementFlowDependencies> = {}) {
   const calls: string[] = []
-  const placement = { answer: Promise.resolve<unknown>(placed) }
-  const store = {
-    state: { betslip: { working: false } },
-    getters: {},
-    dispatch: vi.fn(async (type: string) => {
-      calls.push(`dispatch ${type}`)
-      if (type === 'betslip/placeBets') return placement.answer
-      return undefined
-    }),
-    commit: vi.fn((type: string, payload?: unknown) => {
-      calls.push(`commit ${type}${payload === undefined ? '' : ` ${String(payload)}`}`)
-    }),
+  const sent: BetPlacementRequest[] = []
+  const answer: { next: (request: BetPlacementRequest) => Promise<unknown> } = {
+    next: async (request) => booked(request),
   }
+  const store = createStore({
+    modules: {
+      accounts: {
+        namespaced: true,
+        getters: { activeAccount: () => null },
+        actions: {
+          refreshAccount: () => undefined,
+          clearAccountOverride: () => void calls.push('clear override'),
+        },
+      },
+      betslip: createBetslipModule({
+        fetchDetails: () => new Promise<BetItemDetails>(() => {}),
+        sendPlacement: (request) => {
+          sent.push(JSON.parse(JSON.stringify(request)) as BetPlacementRequest)
+          calls.push('send')
+          return answer.next(request)
+        },
+        sendSingleBet: async () => [],
+        terminal: () => ({
+          companyNumber: 7,
+          officeNumber: 1,
+          terminalNumber: 3,
+          agentMode: false,
+        }),
+        owner: () => ({
+          server: 'http://bets',
+          companyNumber: 7,
+          officeNumber: 1,
+          terminalNumber: 3,
+          username: '7-cashier',
+        }),
+        placementTimeoutMs: () => 30_000,
+      }),
+    },
+  }) as unknown as Store<{ betslip: BetslipState }>
+  store.subscribe((mutation) => {
+    if (mutation.type === 'betslip/clearAllBets') calls.push('clear')
+  })
   const printer = { active: false, blocks: false, refresh: vi.fn(async () => undefined) }
   const settings = { confirmationPopup: false, printingEnabled: true }
   const printResult: { value: FlowPrintResult } = { value: { success: true, code: 'OK' } }
   const deps: PlacementFlowDependencies = {
-    store,
+    store: store as unknown as FlowStore,
     starUsb: {
       active: () => printer.active,
       blocks: () => printer.blocks,
@@ -57,155 +91,238 @@ function setup(overrides: Partial<PlacementFlowDependencies> = {}) {
     ...overrides,
   }
   const flow = createPlacementFlow(deps)
-  const options = { ready: () => true, printReceipt: true, onPlaced: vi.fn() }
-  const placeCount = () =>
-    store.dispatch.mock.calls.filter(([t]) => t === 'betslip/placeBets').length
-  return {
-    flow,
-    deps,
-    store,
-    printer,
-    settings,
-    printResult,
-    placement,
-    calls,
-    options,
-    placeCount,
-  }
+  const options = { ready: () => true, printReceipt: true }
+  const state = () => store.state.betslip
+  return { flow, deps, store, state, printer, settings, printResult, answer, sent, calls, options }
 }
 
-afterEach(() => vi.restoreAllMocks())
+type Setup = ReturnType<typeof setup>
+
+async function stake(h: Setup, id: string, amount = 2) {
+  const key = (await h.store.dispatch('betslip/addItemToActiveBet', {
+    id,
+    type: 'racing',
+    price: { numerator: 2, denominator: 1 },
+  })) as string
+  await h.store.dispatch('betslip/addWagerToActiveBet', {
+    id: `w-${id}`,
+    name: 'Singles',
+    type: 'Singles',
+    eachWay: false,
+    stake: amount,
+    items: [key],
+    noOfBets: 1,
+    marketTypes: ['Win'],
+    potentialReturns: amount * 3,
+  })
+}
+
+async function staked(overrides: Partial<PlacementFlowDependencies> = {}) {
+  const h = setup(overrides)
+  await stake(h, 'e1_1')
+  h.store.commit('betslip/addBet')
+  await stake(h, 'e2_1')
+  return h
+}
+
+/** Lets every promise chain settled so far run to its end. */
+const settled = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  sessionStorage.clear()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('placement flow', () => {
   it('handles the answer in order: clear, drop the override, add the stakes, print', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { flow, calls, options } = setup()
-    await expect(flow.submitPlaceBets(options)).resolves.toBe('placed')
-    expect(calls).toEqual([
-      'dispatch betslip/placeBets',
-      'commit betslip/clearAllBets',
-      'dispatch accounts/clearAccountOverride',
-      'addStake 12.7',
-      'print 3',
-    ])
-    expect(options.onPlaced).not.toHaveBeenCalled()
+    const h = await staked()
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('placed')
+    await settled()
+    expect(h.calls).toEqual(['send', 'clear', 'clear override', 'addStake 4', 'print 2'])
+    expect(h.flow.placedFlashes.value).toBe(0)
   })
 
-  it('opens "Placed" only with the popup setting and a placed bet', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const a = setup()
+  it('flashes "Placed" only with the popup setting and a placed bet', async () => {
+    const a = await staked()
     a.settings.confirmationPopup = true
     await a.flow.submitPlaceBets(a.options)
-    expect(a.options.onPlaced).toHaveBeenCalledTimes(1)
+    await settled()
+    expect(a.flow.placedFlashes.value).toBe(1)
 
-    const b = setup()
+    const b = await staked()
     b.settings.confirmationPopup = true
-    b.placement.answer = Promise.resolve([{ placed: false, stake: 3 }])
+    b.answer.next = async (request) => booked(request, false, 3)
     await b.flow.submitPlaceBets(b.options)
-    expect(b.options.onPlaced).not.toHaveBeenCalled()
-    expect(b.calls).not.toContain('addStake 3')
+    await settled()
+    expect(b.flow.placedFlashes.value).toBe(0)
+    expect(b.calls).toContain('addStake 0')
   })
 
   it.each([
     ['the pane prints no receipts', false, true],
     ['printing is off', true, false],
   ])('prints nothing when %s', async (_name, printReceipt, printingEnabled) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { flow, deps, settings, options } = setup()
-    settings.printingEnabled = printingEnabled
-    await flow.submitPlaceBets({ ...options, printReceipt })
-    expect(deps.printBetReceipt).not.toHaveBeenCalled()
+    const h = await staked()
+    h.settings.printingEnabled = printingEnabled
+    await h.flow.submitPlaceBets({ ...h.options, printReceipt })
+    await settled()
+    expect(h.deps.printBetReceipt).not.toHaveBeenCalled()
   })
 
   it('shows the print-failure dialog for a failed print, and keeps the result', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { flow, deps, printResult, options } = setup()
-    printResult.value = { success: false, code: 'NOT_CONNECTED', message: 'No printer' }
-    await expect(flow.submitPlaceBets(options)).resolves.toBe('placed')
-    expect(warn).toHaveBeenCalledWith('Print failed:', printResult.value)
-    expect(deps.showPrintFailureDialog).toHaveBeenCalledWith(printResult.value, {
+    const h = await staked()
+    h.printResult.value = { success: false, code: 'NOT_CONNECTED', message: 'No printer' }
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('placed')
+    await settled()
+    expect(h.deps.showPrintFailureDialog).toHaveBeenCalledWith(h.printResult.value, {
       actionLabel: 'Bet receipt',
     })
+    expect(h.state().result).toHaveLength(2)
   })
 
   it('refuses every other road while the first waits for the printer status', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { flow, printer, options, placeCount } = setup()
+    const h = await staked()
     const status = deferred()
-    printer.active = true
-    printer.refresh.mockReturnValueOnce(status.promise as Promise<undefined>)
-    const first = flow.submitPlaceBets(options)
+    h.printer.active = true
+    h.printer.refresh.mockReturnValueOnce(status.promise as Promise<undefined>)
+    const first = h.flow.submitPlaceBets(h.options)
     const others = await Promise.all([
-      flow.submitPlaceBets(options),
-      flow.confirmPlaceBetsFromPopup(options),
-      flow.submitPlaceBets({ ...options, skipStarUsbPrecheck: true }),
+      h.flow.submitPlaceBets(h.options),
+      h.flow.confirmPlaceBetsFromPopup(h.options),
+      h.flow.submitPlaceBets({ ...h.options, skipStarUsbPrecheck: true }),
     ])
     expect(others).toEqual(['refused', 'refused', 'refused'])
     status.resolve(undefined)
     await expect(first).resolves.toBe('placed')
-    expect(placeCount()).toBe(1)
+    expect(h.sent).toHaveLength(1)
   })
 
   it('stops while the Star USB printer blocks, and lets the next submission try', async () => {
-    const { flow, printer, options, placeCount, store } = setup()
-    printer.active = true
-    printer.blocks = true
-    await expect(flow.submitPlaceBets(options)).resolves.toBe('blocked')
-    await expect(flow.confirmPlaceBetsFromPopup(options)).resolves.toBe('blocked')
-    expect(store.commit).not.toHaveBeenCalledWith('betslip/setConfirmBetPopup', false)
-    expect(printer.refresh).toHaveBeenCalledTimes(2)
-    expect(placeCount()).toBe(0)
+    const h = await staked()
+    h.printer.active = true
+    h.printer.blocks = true
+    h.store.commit('betslip/setConfirmBetPopup', true)
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('blocked')
+    await expect(h.flow.confirmPlaceBetsFromPopup(h.options)).resolves.toBe('blocked')
+    expect(h.state().confirmBetPopup).toBe(true)
+    expect(h.printer.refresh).toHaveBeenCalledTimes(2)
+    expect(h.sent).toHaveLength(0)
     // A pane that prints no receipts is not held up by the printer.
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    await expect(flow.submitPlaceBets({ ...options, printReceipt: false })).resolves.toBe('placed')
+    await expect(h.flow.submitPlaceBets({ ...h.options, printReceipt: false })).resolves.toBe(
+      'placed',
+    )
   })
 
   it('confirms from the popup: one status refresh, popup closed, then placed', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { flow, printer, options, calls } = setup()
-    printer.active = true
-    await expect(flow.confirmPlaceBetsFromPopup(options)).resolves.toBe('placed')
-    expect(printer.refresh).toHaveBeenCalledTimes(1)
-    expect(calls.slice(0, 2)).toEqual([
-      'commit betslip/setConfirmBetPopup false',
-      'dispatch betslip/placeBets',
+    const h = await staked()
+    h.printer.active = true
+    h.store.commit('betslip/setConfirmBetPopup', true)
+    await expect(h.flow.confirmPlaceBetsFromPopup(h.options)).resolves.toBe('placed')
+    expect(h.printer.refresh).toHaveBeenCalledTimes(1)
+    expect(h.state().confirmBetPopup).toBe(false)
+  })
+
+  it('asks whether to place while live updates are lost last, and places nothing on no', async () => {
+    const answers = [false, true]
+    const h = await staked({ confirmWhileLiveLost: vi.fn(async () => answers.shift()!) })
+    h.printer.active = true
+    h.printer.blocks = true
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('blocked')
+    expect(h.deps.confirmWhileLiveLost).not.toHaveBeenCalled()
+    h.printer.blocks = false
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('refused')
+    expect(h.sent).toHaveLength(0)
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('placed')
+    expect(h.sent).toHaveLength(1)
+  })
+
+  it('refuses when not ready, while the store is placing and while an outcome is not known', async () => {
+    const h = await staked()
+    await expect(h.flow.submitPlaceBets({ ...h.options, ready: () => false })).resolves.toBe(
+      'refused',
+    )
+    h.store.commit('betslip/setWorking', true)
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('refused')
+    h.store.commit('betslip/setWorking', false)
+    h.answer.next = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('unknown')
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('refused')
+    expect(h.sent).toHaveLength(1)
+  })
+
+  it('keeps the bets after the server refused them, says what it said, and lets them place again', async () => {
+    const h = await staked()
+    h.answer.next = () =>
+      Promise.reject(
+        Object.assign(new Error('account is required'), {
+          errors: [{ message: 'account is required', extensions: { code: 'BAD_USER_INPUT' } }],
+        }),
+      )
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('failed')
+    expect(h.flow.failure.value).toBe('account is required')
+    expect(h.state().bets.flatMap((bet) => bet.wagers)).toHaveLength(2)
+    h.answer.next = async (request) => booked(request)
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('placed')
+    expect(h.flow.failure.value).toBeNull()
+  })
+
+  it('asks again by itself until the outcome is known, then handles it once', async () => {
+    const h = await staked()
+    h.answer.next = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(h.flow.submitPlaceBets(h.options)).resolves.toBe('unknown')
+    expect(h.calls).toEqual(['send'])
+    await vi.advanceTimersByTimeAsync(recheckDelay(0))
+    expect(h.sent).toHaveLength(2)
+    expect(h.state().placement).toMatchObject({ status: 'unknown' })
+    h.answer.next = async (request) => booked(request)
+    await vi.advanceTimersByTimeAsync(recheckDelay(1))
+    expect(h.sent).toHaveLength(3)
+    expect(new Set(h.sent.map((request) => JSON.stringify(request))).size).toBe(1)
+    await settled()
+    expect(h.calls.filter((call) => call !== 'send')).toEqual([
+      'clear',
+      'clear override',
+      'addStake 4',
+      'print 2',
     ])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(h.sent).toHaveLength(3)
   })
 
-  it('refuses when not ready or while the store is placing', async () => {
-    const { flow, store, options, placeCount } = setup()
-    await expect(flow.submitPlaceBets({ ...options, ready: () => false })).resolves.toBe('refused')
-    store.state.betslip.working = true
-    await expect(flow.submitPlaceBets(options)).resolves.toBe('refused')
-    expect(placeCount()).toBe(0)
-  })
-
-  it('keeps the bets after a failed placement, tells the operator, and lets them place again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { flow, placement, options, calls, placeCount } = setup()
-    placement.answer = Promise.reject(new Error('Error placing bet(s)'))
-    await expect(flow.submitPlaceBets(options)).resolves.toBe('failed')
-    expect(flow.failure.value).toBe(true)
-    expect(calls).toEqual(['dispatch betslip/placeBets'])
-    placement.answer = Promise.resolve(placed)
-    await expect(flow.submitPlaceBets(options)).resolves.toBe('placed')
-    expect(flow.failure.value).toBe(false)
-    expect(placeCount()).toBe(2)
-  })
-
-  it('handles an answer once although nothing shows the betslip any more', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { flow, placement, options, deps } = setup()
+  it('asks again at once on "check again", and not twice at a time', async () => {
+    const h = await staked()
+    h.answer.next = () => Promise.reject(new TypeError('Failed to fetch'))
+    await h.flow.submitPlaceBets(h.options)
     const answer = deferred()
-    placement.answer = answer.promise
-    const pending = flow.submitPlaceBets(options)
-    // The pane is closed here: nothing of it takes part in the handling.
-    answer.resolve(placed)
-    await pending
-    expect(deps.addStake).toHaveBeenCalledTimes(1)
-    expect(deps.printBetReceipt).toHaveBeenCalledTimes(1)
+    h.answer.next = () => answer.promise
+    void h.flow.checkAgain()
+    void h.flow.checkAgain()
+    await vi.advanceTimersByTimeAsync(recheckDelay(0) * 2)
+    expect(h.sent).toHaveLength(2)
+    answer.resolve(booked(h.sent[0]))
+    await settled()
+    expect(h.calls).toContain('print 2')
+    expect(h.state().placement).toBeNull()
+  })
+
+  it('prints the receipts of a placement answered after its slip was set aside', async () => {
+    const h = await staked()
+    const answer = deferred()
+    h.answer.next = () => answer.promise
+    const placing = h.flow.submitPlaceBets(h.options)
+    await h.store.dispatch('betslip/keepSlip')
+    answer.resolve(booked(h.sent[0]))
+    await placing
+    await settled()
+    // The slip shown now is another one: it is left alone.
+    expect(h.calls).toEqual(['send', 'addStake 4', 'print 2'])
   })
 })
 

@@ -1,7 +1,10 @@
 import { ref, type Ref } from 'vue'
+import type { MutationPayload } from 'vuex'
 import { useAccounts } from '@/frame/store/accounts'
 import type { StoreLike } from '@/frame/store/typed-access'
 import { placedStakes, type BetResult } from './placement'
+import { PlacementRefused, PlacementUnknown } from './placement-outcome'
+import type { PlacementKnown } from './store-state'
 import { useBetslip } from './store'
 
 /** One placement result as far as the flow reads it. */
@@ -17,8 +20,10 @@ export interface FlowPrintResult {
   message?: string
 }
 
-/** The central store the flow places through. */
-export type FlowStore = StoreLike
+/** The central store the flow places through; it hears of every outcome by its mutations. */
+export type FlowStore = StoreLike & {
+  subscribe(handler: (mutation: MutationPayload) => void): () => void
+}
 
 /** The Star USB printer's part in placement: while it is blocked no bet is placed. */
 export interface StarUsbGate {
@@ -39,7 +44,10 @@ export interface PlacementFlowDependencies {
     result: FlowPrintResult,
     options: { actionLabel: string },
   ): Promise<unknown>
-  /** Answers whether to place while live updates are lost; yes at once while they come in. */
+  /**
+   * Answers whether to place while live updates are lost; yes at once while they come in. It is
+   * asked last before the bets go out, once the printer lets them.
+   */
   confirmWhileLiveLost?(): Promise<boolean>
 }
 
@@ -49,16 +57,15 @@ export interface SubmitOptions {
   /** The pane prints receipts and lets the Star USB printer gate placement. */
   printReceipt: boolean
   skipStarUsbPrecheck?: boolean
-  /** Shows the "Placed" popup; the pane may be gone by then. */
-  onPlaced?(): void
 }
 
-export type SubmitOutcome = 'refused' | 'blocked' | 'failed' | 'placed'
+export type SubmitOutcome = 'refused' | 'blocked' | 'failed' | 'unknown' | 'placed'
 
-/** What the operator is told when a placement got no answer. */
-export const PLACEMENT_FAILED_NOTICE_KEY = 'error.placementFailedCheckWagers'
-export const PLACEMENT_FAILED_NOTICE =
-  "Placing the bets failed. Check today's wagers before placing them again."
+/** When the terminal asks again about a placement whose outcome is not known, one after another. */
+export const RECHECK_DELAYS_MS = [1500, 3000, 5000, 10_000, 20_000, 30_000] as const
+
+export const recheckDelay = (attempt: number) =>
+  RECHECK_DELAYS_MS[Math.min(attempt, RECHECK_DELAYS_MS.length - 1)]
 
 /** The sum the placed bets cost, for the calculator; a stake that is no number counts 0. */
 export function placedStakeTotal(results: readonly FlowResult[]): number {
@@ -68,37 +75,97 @@ export function placedStakeTotal(results: readonly FlowResult[]): number {
 /**
  * Placement from the betslip, from the Place button to the printed receipts. One submission runs
  * at a time, whichever road it came by (Place, Enter, the confirmation popup, a quick stake): the
- * others are refused from the readiness check until the placement has ended. The answer is
- * handled here, where it is awaited, so it is handled exactly once even when the pane showing the
- * betslip closes meanwhile.
+ * others are refused from the readiness check until the placement has ended. Every known outcome
+ * is handled once, as the store settles it (an answer, a late answer, an answer to asking again),
+ * whether or not a pane shows the betslip by then; an outcome not known is asked about again by
+ * itself until it is known.
  */
 export function createPlacementFlow(deps: PlacementFlowDependencies) {
   let submitting = false
   const betslip = useBetslip(deps.store)
   const accounts = useAccounts(deps.store)
-  /** Set when the last placement got no answer; the betslip shows it until the next one. */
-  const failure: Ref<boolean> = ref(false)
+  /** The server refused the last placement: what it said; the betslip shows it until the next. */
+  const failure: Ref<string | null> = ref(null)
+  /** Counts the placements that booked a bet while "Placed" is to flash; panes watch it. */
+  const placedFlashes = ref(0)
+  let recheckTimer: ReturnType<typeof setTimeout> | null = null
+  const attempts = new Map<string, number>()
 
   const canStart = (options: SubmitOptions) =>
-    !submitting && options.ready() && !betslip.state.working
+    !submitting && options.ready() && !betslip.state.working && !betslip.state.placement
 
   const blocked = (options: SubmitOptions) =>
     options.printReceipt && deps.starUsb.active() && deps.starUsb.blocks()
 
-  async function handleResult(results: FlowResult[], options: SubmitOptions) {
+  async function handleResult({ results, printReceipt, shown }: PlacementKnown) {
     console.log('Handling result!')
-    betslip.commit.clearAllBets()
-    await accounts.dispatch.clearAccountOverride()
+    if (shown) {
+      betslip.commit.clearAllBets()
+      await accounts.dispatch.clearAccountOverride()
+    }
     deps.addStake(placedStakeTotal(results))
     const { confirmationPopup, printingEnabled } = deps.settings()
-    if (confirmationPopup && results.some((result) => result?.placed === true)) options.onPlaced?.()
-    if (!options.printReceipt || !printingEnabled) return
+    if (shown && confirmationPopup && results.some((result) => result?.placed === true)) {
+      placedFlashes.value++
+    }
+    if (!printReceipt || !printingEnabled) return
     const printed = await deps.printBetReceipt(results)
     if (!printed.success) {
       console.warn('Print failed:', printed)
       await deps.showPrintFailureDialog(printed, { actionLabel: 'Bet receipt' })
     }
   }
+
+  function cancelRecheck() {
+    if (recheckTimer !== null) clearTimeout(recheckTimer)
+    recheckTimer = null
+  }
+
+  function scheduleRecheck(delay: number) {
+    cancelRecheck()
+    recheckTimer = setTimeout(() => {
+      recheckTimer = null
+      void checkAgain()
+    }, delay)
+  }
+
+  /** Asks the server again at once about the placement whose outcome is not known. */
+  async function checkAgain(): Promise<void> {
+    const placement = betslip.state.placement
+    if (!placement || placement.status !== 'unknown' || placement.checking) return
+    cancelRecheck()
+    try {
+      await betslip.dispatch.recheckPlacement()
+    } catch (error) {
+      if (!(error instanceof PlacementUnknown)) console.error('Asking again failed:', error)
+    }
+  }
+
+  // Every outcome reaches the flow through the store, so it is handled once, wherever it came from.
+  deps.store.subscribe((mutation) => {
+    if (mutation.type === 'betslip/placementKnown') {
+      const known = mutation.payload as PlacementKnown
+      attempts.delete(known.id)
+      if (known.shown) cancelRecheck()
+      void handleResult(known).catch((error: unknown) =>
+        console.error('Placement result not handled', error),
+      )
+    } else if (mutation.type === 'betslip/placementUnknown') {
+      const { id } = mutation.payload as { id: string }
+      if (betslip.state.placement?.id !== id) return
+      const attempt = attempts.get(id) ?? 0
+      attempts.set(id, attempt + 1)
+      scheduleRecheck(recheckDelay(attempt))
+    } else if (mutation.type === 'betslip/keepSlip') {
+      cancelRecheck()
+    } else if (mutation.type === 'betslip/restoreSlip') {
+      if (betslip.state.placement) scheduleRecheck(0)
+    }
+  })
+
+  // A placement not known before the flow was made (a slip given back to its operator) is asked
+  // about at once.
+  if (betslip.state.placement?.status === 'unknown') scheduleRecheck(0)
 
   /** Places after the gate; the caller holds the single-submission guard. */
   async function place(options: SubmitOptions): Promise<SubmitOutcome> {
@@ -107,20 +174,20 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
     // Every road to a placement passes here: while prices may have moved unseen, the operator says.
     if (deps.confirmWhileLiveLost && !(await deps.confirmWhileLiveLost())) return 'refused'
     console.log('Placing bets!')
-    failure.value = false
-    let results: unknown
+    failure.value = null
     try {
-      results = await betslip.dispatch.placeBets()
+      const results = await betslip.dispatch.placeBets({ printReceipt: options.printReceipt })
+      return Array.isArray(results) ? 'placed' : 'refused'
     } catch (error) {
-      // The bets stay as they were; the server books a bet id once, so placing again is safe.
+      if (error instanceof PlacementUnknown) return 'unknown'
+      // Refused before anything was booked: the bets stay, to be changed or placed again. A
+      // session the server ended says so where the operator signs in again.
       console.error('Placement failed:', error)
-      failure.value = true
+      if (!(error instanceof PlacementRefused && error.code === 'UNAUTHENTICATED')) {
+        failure.value = error instanceof PlacementRefused ? error.message : String(error)
+      }
       return 'failed'
     }
-    submitting = false
-    if (!Array.isArray(results)) return 'refused'
-    await handleResult(results as FlowResult[], options)
-    return 'placed'
   }
 
   async function guarded(options: SubmitOptions, run: () => Promise<SubmitOutcome>) {
@@ -149,13 +216,15 @@ export function createPlacementFlow(deps: PlacementFlowDependencies) {
   }
 
   function dismissFailure() {
-    failure.value = false
+    failure.value = null
   }
 
   return {
     failure,
+    placedFlashes,
     submitPlaceBets,
     confirmPlaceBetsFromPopup,
+    checkAgain,
     dismissFailure,
     /** A submission is between its readiness check and the end of its placement. */
     isSubmitting: () => submitting,

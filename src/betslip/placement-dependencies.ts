@@ -3,7 +3,13 @@ import { useConfigStore } from '@/frame/stores/config'
 import { usePrinterStore } from '@/printing/stores/printer'
 import { showPrintFailureDialog, useReceiptPrinting } from '@/printing/use-receipt-printing'
 import '@/printing/receipts/bet-receipt'
-import type { FlowStore, PlacementFlowDependencies, StarUsbGate } from './place-and-print'
+import {
+  createPlacementFlow,
+  type FlowStore,
+  type PlacementFlow,
+  type PlacementFlowDependencies,
+  type StarUsbGate,
+} from './place-and-print'
 import { askToPlaceWhileLost } from './offline-placement'
 import { useCalculatorStore } from './stores/calculator'
 
@@ -46,4 +52,19 @@ export function placementDependencies(store: FlowStore): PlacementFlowDependenci
     showPrintFailureDialog: (result, options) => showPrintFailureDialog(result as never, options),
     confirmWhileLiveLost: () => askToPlaceWhileLost(),
   }
+}
+
+const flows = new WeakMap<FlowStore, PlacementFlow>()
+
+/**
+ * The one placement flow of a store: every pane showing its betslip places through it, and it
+ * handles every outcome once, also while no pane shows the betslip.
+ */
+export function placementFlowOf(store: FlowStore): PlacementFlow {
+  let flow = flows.get(store)
+  if (!flow) {
+    flow = createPlacementFlow(placementDependencies(store))
+    flows.set(store, flow)
+  }
+  return flow
 }

@@ -75,7 +75,8 @@ export interface PlacedItem {
     name?: string
   }
   eventGroup?: EventGroupOfResult
-  selection?: { index?: number; name?: string; translationId?: string }
+  /** `id` is the selection id as sent, where the server names it. */
+  selection?: { id?: string | null; index?: number; name?: string; translationId?: string }
   fav?: 1 | 2 | null
   price?: Price | null
   sp?: boolean

@@ -70,6 +70,7 @@ describe('stake checks', () => {
     ],
     ['a multiple of the stake multiple', single, 2.5, false, null],
     ['a zero stake', single, 0, false, null],
+    ['a stake below 0', single, -5, false, 'A stake cannot be below 0'],
   ])('%s', (_case, source, stake, eachWay, text) => {
     expect(errorText(source, stake, shopLimits, eachWay)).toBe(text)
   })
@@ -85,6 +86,20 @@ describe('stake checks', () => {
     expect(problem).toMatchObject({ kind: 'stake-limit' })
     const error = (problem as { error: StakeLimitError }).error
     expect([error.errorCode, error.limit, error.stake]).toEqual([-903, 100, 120])
+  })
+
+  it('refuses a stake below 0 whatever the limits, none set included', () => {
+    for (const wagerLimits of [emptyWagerLimits(), shopLimits]) {
+      const { wager, problem } = buildWager({
+        id: 'w',
+        source: single,
+        stake: -5,
+        eachWay: false,
+        limits: wagerLimits,
+      })
+      expect(problem).toEqual({ kind: 'negative-stake' })
+      expect(wager.invalid).toBe(true)
+    }
   })
 
   it('gives a zero stake no error whatever the limits', () => {

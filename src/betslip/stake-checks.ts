@@ -2,6 +2,7 @@ import { compareMoney, DEFAULT_MINOR_DIGITS, roundMultiple, toMinor, fromMinor }
 import { StakeLimitError } from './stake-limit-error'
 import { limitsFor, type WagerLimits } from './wager-limits-record'
 import { useCatalogText } from '@/frame/locale/catalog-text'
+import { betslipText } from './betslip-own-texts'
 
 /**
  * Raises `StakeLimitError` when `amount` breaks the `kind` limits of the bet type (its own record in
@@ -25,6 +26,7 @@ export function checkStake(
 
 /** The first thing wrong with a stake, in a form the screen turns into one text. */
 export type WagerProblem =
+  | { kind: 'negative-stake' }
   | { kind: 'stake-multiple'; multiple: number }
   | { kind: 'stake-limit'; error: StakeLimitError }
   | { kind: 'bad-returns' }
@@ -47,12 +49,14 @@ export interface StakeCheckInput {
 }
 
 /**
- * The stake checks in their order: stake multiple, (nothing for a zero stake), unit limit, total
- * limit (stake × count, not doubled for each way), returns below the gross stake, payout band.
+ * The stake checks in their order: a stake below 0 (whatever the limits), stake multiple, (nothing
+ * for a zero stake), unit limit, total limit (stake × count, not doubled for each way), returns
+ * below the gross stake, payout band.
  */
 export function findWagerProblem(input: StakeCheckInput): WagerProblem | null {
   const { stake, name, count, limits } = input
   const digits = input.digits ?? DEFAULT_MINOR_DIGITS
+  if (!(stake >= 0)) return { kind: 'negative-stake' }
   const multiple = limits.stake_multiple
   if (compareMoney(stake, roundMultiple(stake, multiple, digits), digits) !== 0) {
     return { kind: 'stake-multiple', multiple }
@@ -96,6 +100,8 @@ export interface WagerTexts {
 
 export function wagerProblemText(problem: WagerProblem, texts: WagerTexts): string {
   switch (problem.kind) {
+    case 'negative-stake':
+      return betslipText('betslip.negativeStake')
     case 'stake-multiple':
       return texts.message('error.stakeInvalidMultiple', {
         multiple: texts.money(problem.multiple),

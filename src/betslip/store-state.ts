@@ -1,7 +1,14 @@
-import { createBet, type Bet } from './bet'
+import { createBet, type Bet, type SentBet } from './bet'
 import { itemKeyOf, type BetItem, type BetItemChange, type NewBetItem } from './bet-item'
 import type { BetWager } from './bet-wager'
 import type { BetResult } from './placement'
+import type { UnknownReason } from './placement-outcome'
+import {
+  sameOwner,
+  type KeptSlip,
+  type PendingPlacement,
+  type SlipOwner,
+} from './pending-placement'
 
 // The betslip module's state, what is derived from it and how it changes: plain functions of the
 // state, which its actions and its accessor type themselves from.
@@ -13,6 +20,13 @@ export interface BetslipState {
   working: boolean
   wagerTag: string
   confirmBetPopup: boolean
+  /**
+   * The placement whose outcome is not settled yet: sent and not answered, or answered in a way
+   * that does not tell whether the bets were booked. While there is one the slip is frozen.
+   */
+  placement: PendingPlacement | null
+  /** Slips set aside for operators who are signed out, each with its placement if unsettled. */
+  kept: KeptSlip[]
 }
 
 /**
@@ -29,7 +43,18 @@ export function initialBetslipState(): BetslipState {
     working: false,
     wagerTag: '',
     confirmBetPopup: false,
+    placement: null,
+    kept: [],
   }
+}
+
+/** Where a placement is now: on the slip shown, or on a slip set aside; null once settled. */
+export function placementHolder(
+  state: BetslipState,
+  id: string,
+): { placement: PendingPlacement | null } | null {
+  if (state.placement?.id === id) return state
+  return state.kept.find((slip) => slip.placement?.id === id) ?? null
 }
 
 export const findBet = (state: BetslipState, id: string) => state.bets.find((bet) => bet.id === id)
@@ -75,7 +100,13 @@ export const betslipGetters = {
     state.bets.reduce((count, bet) => count + bet.items.length, 0),
   validationErrors: (state: BetslipState): BetItemChange[] =>
     state.bets.flatMap((bet) => bet.items.flatMap((item) => item.validationErrors)),
+  /** Nothing on the slip may change: its placement's outcome is not known yet. */
+  frozen: (state: BetslipState): boolean => state.placement !== null,
 }
+
+// The changes the operator makes to a slip; none of them lands while the slip is frozen, so what
+// the slip shows stays what was sent.
+const frozen = (state: BetslipState) => state.placement !== null
 
 export const betslipMutations = {
   setConfirmBetPopup(state: BetslipState, flag: boolean) {
@@ -95,13 +126,16 @@ export const betslipMutations = {
     state.bets.forEach((bet, i) => (bet.active = i === index))
   },
   addBet(state: BetslipState, { activate = true }: { activate?: boolean } = {}) {
+    if (frozen(state)) return
     if (activate) state.bets.forEach((bet) => (bet.active = false))
     state.bets.push(createBet(activate))
   },
   addItemToBet(state: BetslipState, { id, item }: { id: string; item: BetItem }) {
+    if (frozen(state)) return
     findBet(state, id)?.items.push(item)
   },
   removeItemFromBet(state: BetslipState, { id, key }: { id: string; key: string }) {
+    if (frozen(state)) return
     const bet = findBet(state, id)
     const index = bet ? bet.items.findIndex((item) => item.key === key) : -1
     if (bet && index >= 0) bet.items.splice(index, 1)
@@ -142,6 +176,7 @@ export const betslipMutations = {
     })
   },
   addWagerToBet(state: BetslipState, { id, wager }: { id: string; wager: BetWager }) {
+    if (frozen(state)) return
     const bet = findBet(state, id)
     if (!bet || !wager) return
     const staked = typeof wager.stake === 'number' && wager.stake !== 0
@@ -154,17 +189,102 @@ export const betslipMutations = {
     }
   },
   clearBet(state: BetslipState, { id }: { id: string }) {
+    if (frozen(state)) return
     const bet = findBet(state, id)
     if (!bet) return
     bet.items = []
     bet.wagers = []
   },
   clearAllBets(state: BetslipState) {
+    if (frozen(state)) return
     state.bets = [createBet(true)]
   },
   clearValidationErrorsOnAllBets(state: BetslipState) {
+    if (frozen(state)) return
     for (const bet of state.bets) {
       bet.items = bet.items.map((item) => ({ ...item, validationErrors: [] }))
     }
   },
+  setBetSent(state: BetslipState, { bet: betId, sent }: { bet: string; sent: SentBet }) {
+    const bet = findBet(state, betId)
+    if (bet) bet.sent = sent
+  },
+  /** A placement goes out: the slip is frozen until its outcome is known. */
+  startPlacement(state: BetslipState, placement: PendingPlacement) {
+    state.placement = placement
+  },
+  /** The placement's answer does not tell; it stays, to be asked again. */
+  placementUnknown(state: BetslipState, { id, reason }: { id: string; reason: UnknownReason }) {
+    const holder = placementHolder(state, id)
+    if (holder?.placement) holder.placement = { ...holder.placement, status: 'unknown', reason }
+  },
+  setPlacementChecking(state: BetslipState, { id, checking }: { id: string; checking: boolean }) {
+    const holder = placementHolder(state, id)
+    if (holder?.placement) holder.placement = { ...holder.placement, checking }
+  },
+  /** The server refused the request as a whole: nothing was booked and the slip is free again. */
+  placementRefused(state: BetslipState, { id }: { id: string }) {
+    const holder = placementHolder(state, id)
+    if (holder) holder.placement = null
+  },
+  /**
+   * The outcome is known. On the slip shown the results take its place; a slip set aside keeps
+   * them for its operator, with its bets gone as they would be from the slip shown.
+   */
+  placementKnown(state: BetslipState, known: PlacementKnown) {
+    const holder = placementHolder(state, known.id)
+    if (!holder) return
+    holder.placement = null
+    if (holder === state) {
+      state.result = known.results
+      return
+    }
+    const slip = holder as KeptSlip
+    slip.bets = [createBet(true)]
+    slip.result = known.results
+  },
+  /** The slip goes aside for its owner, who gets it back on signing in again. */
+  keepSlip(state: BetslipState, { owner }: { owner: SlipOwner }) {
+    state.kept = [
+      ...state.kept.filter((slip) => !sameOwner(slip.owner, owner)),
+      {
+        owner,
+        bets: state.bets,
+        wagerTag: state.wagerTag,
+        placement: state.placement,
+        result: state.result,
+      },
+    ]
+    state.bets = [createBet(true)]
+    state.placement = null
+    state.result = null
+    state.working = false
+    state.wagerTag = ''
+  },
+  /** The owner's slip comes back in place of the slip shown. */
+  restoreSlip(state: BetslipState, slip: KeptSlip) {
+    state.kept = state.kept.filter((kept) => !sameOwner(kept.owner, slip.owner))
+    const bets = slip.bets.length > 0 ? slip.bets : [createBet(true)]
+    if (!bets.some((bet) => bet.active)) bets[bets.length - 1].active = true
+    state.bets = bets
+    state.wagerTag = slip.wagerTag
+    state.result = slip.result
+    // The answer to a request sent before the slip went aside may never come: it is asked again.
+    state.placement = slip.placement && {
+      ...slip.placement,
+      status: 'unknown',
+      checking: false,
+      reason: slip.placement.reason ?? 'no-answer',
+    }
+    state.working = false
+  },
+}
+
+/** What a known outcome carries to whoever handles it (the result view, the receipts). */
+export interface PlacementKnown {
+  id: string
+  results: BetResult[]
+  printReceipt: boolean
+  /** The slip shown, not one set aside. */
+  shown: boolean
 }

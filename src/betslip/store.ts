@@ -4,6 +4,7 @@ import { useAccounts } from '@/frame/store/accounts'
 import { localAccess, moduleAccess, rootOf, type StoreLike } from '@/frame/store/typed-access'
 import { painted } from '@/frame/timing/after-paint'
 import { useConfigStore } from '@/frame/stores/config'
+import { useUserStore } from '@/frame/stores/user'
 import { eventIdOf, type BetItem, type BetItemDetails, type NewBetItem } from './bet-item'
 import type { BetWager } from './bet-wager'
 import { groupLotteryPicks, type LotterySelection } from './lottery-picks'
@@ -20,12 +21,31 @@ import { isLoadingMultiples } from './multiples-loading'
 import { applyHeardChanges } from './heard-changes'
 import { betIsFull } from './leg-cap'
 import { fetchBetItemDetails, sendPlacement, sendSingleBet } from './server'
+import { shortId } from './short-id'
+import { withPlacementIds } from './placement-ids'
+import {
+  outcomeOfAnswer,
+  outcomeOfFailure,
+  PlacementRefused,
+  PlacementUnknown,
+  type PlacementOutcome,
+} from './placement-outcome'
+import {
+  readPendingSlips,
+  sameOwner,
+  writePendingSlips,
+  type KeptSlip,
+  type PendingPlacement,
+  type SlipOwner,
+} from './pending-placement'
+import { placementTimeoutMs } from './placement-timeout'
 import {
   betslipGetters,
   betslipMutations,
   findBet,
   freshKey,
   initialBetslipState,
+  placementHolder,
   resolveItemKey,
   type BetItemRef,
   type BetslipState,
@@ -57,6 +77,10 @@ export interface BetslipDependencies {
   sendPlacement(variables: BetPlacementRequest): Promise<unknown>
   sendSingleBet(variables: SingleBetRequest): Promise<unknown>
   terminal(): TerminalSettings
+  /** Who the slip shown belongs to: the signed-in operator on this terminal of this server. */
+  owner(): SlipOwner
+  /** How long a placement waits for its answer before its outcome counts as not known. */
+  placementTimeoutMs(): number
 }
 
 function configuredTerminal(): TerminalSettings {
@@ -66,6 +90,17 @@ function configuredTerminal(): TerminalSettings {
     officeNumber: config.office_number,
     terminalNumber: config.terminal_number,
     agentMode: config.agent_mode,
+  }
+}
+
+function signedInOwner(): SlipOwner {
+  const { config, graphql } = useConfigStore()
+  return {
+    server: graphql,
+    companyNumber: config.company_number,
+    officeNumber: config.office_number,
+    terminalNumber: config.terminal_number,
+    username: useUserStore().user?.username ?? null,
   }
 }
 
@@ -101,6 +136,8 @@ export function createBetslipModule(overrides: Partial<BetslipDependencies> = {}
     sendPlacement: (variables) => sendPlacement(variables),
     sendSingleBet: (variables) => sendSingleBet(variables),
     terminal: () => configuredTerminal(),
+    owner: () => signedInOwner(),
+    placementTimeoutMs: () => placementTimeoutMs(useConfigStore().remote),
     ...overrides,
   }
   // Every details request gets a number; only the item's latest request may land its answer.
@@ -162,6 +199,112 @@ export function createBetslipModule(overrides: Partial<BetslipDependencies> = {}
     return item.key
   }
 
+  /** The unsettled placements, of the slip shown and of those set aside, as the tab keeps them. */
+  function keepPendingCopy(state: BetslipState) {
+    const shown: KeptSlip[] = state.placement
+      ? [
+          {
+            owner: state.placement.owner,
+            bets: state.bets,
+            wagerTag: state.wagerTag,
+            placement: state.placement,
+            result: null,
+          },
+        ]
+      : []
+    writePendingSlips([...shown, ...state.kept])
+  }
+
+  /**
+   * Sends a placement's request and reads its answer, waiting at most the placement time-out. An
+   * answer that comes later still settles the placement when it tells the outcome, wherever the
+   * placement is by then, and only that placement.
+   */
+  function send(context: Context, placement: PendingPlacement): Promise<PlacementOutcome> {
+    const { request } = placement
+    const limit = dependencies.placementTimeoutMs()
+    return new Promise((resolve) => {
+      let late = false
+      const timer = setTimeout(() => {
+        late = true
+        resolve({
+          kind: 'unknown',
+          reason: 'timeout',
+          message: `No answer within ${limit} ms`,
+        })
+      }, limit)
+      dependencies
+        .sendPlacement(request)
+        .then(
+          (answer) => outcomeOfAnswer(request, answer),
+          (error: unknown) => outcomeOfFailure(error),
+        )
+        .then((outcome) => {
+          if (!late) {
+            clearTimeout(timer)
+            resolve(outcome)
+          } else if (outcome.kind === 'known') {
+            void settle(context, placement.id, outcome, { asked: 'again' }).catch(() => undefined)
+          }
+        })
+        .catch((error: unknown) => console.error('Placement answer not read', error))
+    })
+  }
+
+  /**
+   * Applies an outcome to the placement it belongs to, if that is still not settled. A refusal of
+   * the first request frees the slip; a refusal when asking again tells nothing about the first
+   * request, so the outcome stays not known.
+   */
+  async function settle(
+    context: Context,
+    id: string,
+    outcome: PlacementOutcome,
+    { asked }: { asked: 'first' | 'again' },
+  ): Promise<BetResult[] | undefined> {
+    const { state, commit } = local(context)
+    const holder = placementHolder(state, id)
+    const placement = holder?.placement
+    if (!holder || !placement) return undefined
+    if (outcome.kind === 'known') {
+      const results = completeEventGroups(outcome.results)
+      const shown = holder === state
+      commit.placementKnown({ id, results, printReceipt: placement.printReceipt, shown })
+      keepPendingCopy(state)
+      if (shown) {
+        setTimeout(() => {
+          void accountsOf(context).dispatch.refreshAccount(undefined)
+        }, ACCOUNT_REFRESH_DELAY_MS)
+      }
+      return results
+    }
+    if (outcome.kind === 'refused' && asked === 'first') {
+      console.error('Placement refused:', outcome.message)
+      commit.placementRefused({ id })
+      keepPendingCopy(state)
+      throw new PlacementRefused(outcome.message, outcome.code)
+    }
+    const reason = outcome.kind === 'refused' ? 'check-refused' : outcome.reason
+    if (reason === 'mismatch') console.error(PLACEMENT_FAILED, outcome.message)
+    console.warn('Placement outcome not known:', reason, outcome.message)
+    commit.placementUnknown({ id, reason })
+    keepPendingCopy(state)
+    throw new PlacementUnknown(reason, outcome.message)
+  }
+
+  /**
+   * Sets the slip shown aside for its operator, who gets it back on signing in again on this
+   * terminal: its bets and stakes, and a placement not settled yet.
+   */
+  function keepSlip(context: Context) {
+    const { state, commit } = local(context)
+    const owner = state.placement?.owner ?? dependencies.owner()
+    const keyed = state.bets.some((bet) => bet.items.length > 0)
+    if (!owner.username || (!keyed && !state.placement && !state.result)) return
+    commit.keepSlip({ owner })
+    keepPendingCopy(state)
+  }
+
   const actions = {
     addItemToActiveBet,
     removeItemFromActiveBet(context: Context, ref: BetItemRef) {
@@ -212,44 +355,102 @@ export function createBetslipModule(overrides: Partial<BetslipDependencies> = {}
       })
     },
     /**
-     * Sends every staked bet in one request and keeps the answer as `result`. Each bet goes with
-     * its own id, which stays the same until the betslip is cleared: when an answer is lost after
-     * the server booked the bets, placing again gets the booked result instead of a second booking.
+     * Sends every staked bet in one request and keeps the answer as `result`. A bet goes out under
+     * the id it went out under before only while it is exactly the same bet, so a resend finds its
+     * booking and a changed bet is never taken for it. From the send until the outcome is known the
+     * slip is frozen and the request is kept (in session storage too): an answer that does not tell
+     * leaves it not known, to be asked again with the same request (`recheckPlacement`). Answers
+     * the results; fails with `PlacementRefused` when the server refused the request before
+     * booking anything, and with `PlacementUnknown` when the outcome is not known.
      */
-    async placeBets(context: Context): Promise<BetResult[] | undefined> {
+    async placeBets(
+      context: Context,
+      options: { printReceipt?: boolean } = {},
+    ): Promise<BetResult[] | undefined> {
       const { state, getters, commit } = local(context)
       // A change heard before the operator placed stops the placement, frame or not.
       applyHeardChanges()
       if (getters.validationErrors.length > 0) return undefined
       // A multiple staked while its offer is being renewed still holds the old number of bets.
       if (isLoadingMultiples()) return undefined
-      // One placement at a time, whoever asks.
-      if (state.working) return undefined
-      commit.setResult(null)
-      commit.setWorking(true)
-      commit.setConfirmBetPopup(false)
-      try {
-        const request = buildPlacementRequest(state.bets, {
+      // One placement at a time, whoever asks; none while one is not settled.
+      if (state.working || state.placement) return undefined
+      const built = withPlacementIds(
+        buildPlacementRequest(state.bets, {
           ...dependencies.terminal(),
           account: activeCustRef(context),
           wagerTag: state.wagerTag,
-        })
-        const answer = await dependencies.sendPlacement(request)
-        if (!Array.isArray(answer)) {
-          console.error(PLACEMENT_FAILED, answer)
-          throw new Error(PLACEMENT_FAILED)
-        }
-        const results = completeEventGroups(answer as BetResult[])
-        commit.setResult(results)
-        setTimeout(() => {
-          void accountsOf(context).dispatch.refreshAccount(undefined)
-        }, ACCOUNT_REFRESH_DELAY_MS)
-        return results
-      } catch (error) {
-        throw new Error(failureText(error), { cause: error })
-      } finally {
-        commit.setWorking(false)
+        }),
+        state.bets,
+      )
+      for (const sent of built.sent) commit.setBetSent(sent)
+      const placement: PendingPlacement = {
+        id: shortId(),
+        owner: dependencies.owner(),
+        request: built.request,
+        printReceipt: options.printReceipt ?? true,
+        status: 'sending',
+        reason: null,
+        checking: false,
+        sentAt: Date.now(),
       }
+      commit.setResult(null)
+      commit.setWorking(true)
+      commit.setConfirmBetPopup(false)
+      commit.startPlacement(placement)
+      keepPendingCopy(state)
+      try {
+        const outcome = await send(context, placement)
+        return settle(context, placement.id, outcome, { asked: 'first' })
+      } finally {
+        // A slip set aside meanwhile took its own flag with it; the slip shown may be placing.
+        const current = state.placement as PendingPlacement | null
+        if (!current || current.id === placement.id) commit.setWorking(false)
+      }
+    },
+    /**
+     * Asks again about the placement whose outcome is not known, by sending its request unchanged:
+     * the server answers bets it booked with their booking, so asking books nothing twice.
+     * Answers the results once known; fails with `PlacementUnknown` while it is not.
+     */
+    async recheckPlacement(context: Context): Promise<BetResult[] | undefined> {
+      const { state, commit } = local(context)
+      const placement = state.placement
+      if (!placement || placement.status !== 'unknown' || placement.checking) return undefined
+      commit.setPlacementChecking({ id: placement.id, checking: true })
+      try {
+        const outcome = await send(context, placement)
+        return settle(context, placement.id, outcome, { asked: 'again' })
+      } finally {
+        commit.setPlacementChecking({ id: placement.id, checking: false })
+      }
+    },
+    keepSlip,
+    /**
+     * Gives the signed-in operator the slip set aside for them on this terminal (after a reload,
+     * the unsettled one the tab kept). Answers whether its placement must be asked about again.
+     */
+    restoreSlip(context: Context): boolean {
+      const { state, commit } = local(context)
+      const owner = dependencies.owner()
+      if (!owner.username || state.placement) return false
+      const kept =
+        state.kept.find((slip) => sameOwner(slip.owner, owner)) ??
+        readPendingSlips().find((slip) => sameOwner(slip.owner, owner))
+      if (!kept) return false
+      commit.restoreSlip(kept)
+      keepPendingCopy(state)
+      return state.placement !== null
+    },
+    /**
+     * The operator signed out: the slip is cleared, and a placement not settled yet goes aside
+     * with its slip for when they sign in again.
+     */
+    signedOut(context: Context) {
+      const { state, commit } = local(context)
+      if (state.placement) keepSlip(context)
+      commit.setResult(null)
+      commit.clearAllBets()
     },
     /**
      * Places one starting-price bet straight from a list of selections. Never raises: a failure

@@ -125,4 +125,51 @@ describe('useBetWager', () => {
     row.teardown()
     expect(wagers()).toEqual([])
   })
+
+  it('takes up the wager its bet holds for it: the stake shows and a change replaces it', () => {
+    const item = { key: 'ev1_2:0', price: { numerator: 4, denominator: 1 }, placeRules: null }
+    const first = useBetWager({
+      betId,
+      source: () => ({ kind: 'single', item }),
+      texts,
+      store,
+      limits: emptyWagerLimits,
+    })
+    first.stake.value = 5
+    const multipleRow = useBetWager({
+      betId,
+      source: () => ({ kind: 'multiple', multiple: doubles() }),
+      texts,
+      store,
+      limits: emptyWagerLimits,
+    })
+    multipleRow.eachWay.value = true
+    multipleRow.stake.value = 2
+    const before = JSON.parse(JSON.stringify(wagers()))
+
+    // The slip is shown again: new rows for the same item and multiple.
+    const single = useBetWager({
+      betId,
+      source: () => ({ kind: 'single', item }),
+      texts,
+      store,
+      limits: emptyWagerLimits,
+    })
+    const again = useBetWager({
+      betId,
+      source: () => ({ kind: 'multiple', multiple: doubles({ name: 'DOUBLES' }) }),
+      texts,
+      store,
+      limits: emptyWagerLimits,
+    })
+    expect([single.wagerId, single.stake.value]).toEqual([first.wagerId, 5])
+    expect([again.wagerId, again.stake.value, again.eachWay.value]).toEqual([
+      multipleRow.wagerId,
+      2,
+      true,
+    ])
+    expect(wagers()).toEqual(before)
+    single.stake.value = 7
+    expect(wagers().map((wager) => wager.stake)).toEqual([7, 2])
+  })
 })

@@ -1,6 +1,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
 import type { StoreLike } from '@/frame/store/typed-access'
 import { useBetslip } from './store'
+import type { Bet } from './bet'
 import { buildWager, wagerReturns, type BetWager, type WagerSource } from './bet-wager'
 import { roundMultiple } from './money'
 import { shortId } from './short-id'
@@ -29,10 +30,16 @@ export interface BetWagerOptions {
 export function useBetWager(options: BetWagerOptions) {
   const betslip = useBetslip(options.store)
   const limits = options.limits ?? (() => useWagerLimitsStore().limits)
-  const wagerId = shortId()
-  const stake = ref(0)
-  const eachWay = ref(false)
-  const wager = ref<BetWager | null>(null)
+  // A row made for a wager already on its bet (a slip given back to its operator, one shown again)
+  // takes that wager up, so its stake shows and a change replaces it rather than adding another.
+  const adopted = wagerOnBet(
+    betslip.state.bets.find((bet) => bet.id === options.betId()),
+    options.source(),
+  )
+  const wagerId = adopted?.id ?? shortId()
+  const stake = ref(adopted?.stake ?? 0)
+  const eachWay = ref(adopted?.eachWay ?? false)
+  const wager = ref<BetWager | null>(adopted ?? null)
 
   const built = computed(() => {
     const source = options.source()
@@ -97,6 +104,23 @@ export function useBetWager(options: BetWagerOptions) {
     roundMultiple,
     teardown,
   }
+}
+
+/** The wager a row stands for on its bet: a single on the row's item, a multiple of its name. */
+export function wagerOnBet(
+  bet: Pick<Bet, 'wagers'> | undefined,
+  source: WagerSource | null,
+): BetWager | undefined {
+  if (!bet || !source) return undefined
+  if (source.kind === 'single') {
+    return bet.wagers.find(
+      (wager) => wager.items.length === 1 && wager.items[0] === source.item.key,
+    )
+  }
+  const name = String(source.multiple.name ?? '').toLowerCase()
+  return bet.wagers.find(
+    (wager) => wager.items.length === 0 && String(wager.name).toLowerCase() === name,
+  )
 }
 
 export const betWagerMixin = useBetWager

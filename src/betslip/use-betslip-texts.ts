@@ -2,15 +2,20 @@ import { computed, type Ref } from 'vue'
 import { useCatalogText } from '@/frame/locale/catalog-text'
 import { formatCurrency } from '@/frame/locale/currency-format'
 import type { BetslipChecks } from './betslip-checks'
-import { PLACEMENT_FAILED_NOTICE, PLACEMENT_FAILED_NOTICE_KEY } from './place-and-print'
+import { betslipText } from './betslip-own-texts'
+import type { PendingPlacement } from './pending-placement'
 import { useWagerLimitsStore } from './stores/wager-limits'
 
 export interface BetslipTextSources {
   checks: Ref<BetslipChecks>
   working: Ref<boolean>
   agentMode: Ref<boolean>
-  /** The last placement got no answer. */
-  placementFailed: Ref<boolean>
+  /** What the server said when it refused the last placement; null otherwise. */
+  placementFailed: Ref<string | null>
+  /** The placement whose outcome is not known yet, if any. */
+  placement: Ref<PendingPlacement | null>
+  /** The placement time-out, to name it when it ran out. */
+  timeoutMs(): number
   /** The active account is a customer's, not the cash account. */
   isAccount(): boolean
 }
@@ -20,7 +25,7 @@ export interface BetslipTextSources {
  * renders the pane, and a message lookup or a money format is not free.
  */
 export function useBetslipTexts(sources: BetslipTextSources) {
-  const { checks, working, agentMode, placementFailed, isAccount } = sources
+  const { checks, working, agentMode, placementFailed, placement, isAccount } = sources
   const { tTrim } = useCatalogText()
   const wagerLimits = useWagerLimitsStore()
   const money = (amount: number) => formatCurrency(amount)
@@ -70,10 +75,27 @@ export function useBetslipTexts(sources: BetslipTextSources) {
     payoutNotice,
     errorBarText,
     failureNotice: computed(() =>
-      placementFailed.value
-        ? tTrim(PLACEMENT_FAILED_NOTICE_KEY, {}, { fallback: PLACEMENT_FAILED_NOTICE })
-        : null,
+      placementFailed.value === null
+        ? null
+        : betslipText('betslip.placementRefused', { reason: placementFailed.value }),
     ),
+    /** What the betslip says while its placement's outcome is not known; null otherwise. */
+    outcomeNotice: computed(() => {
+      const pending = placement.value
+      if (!pending || pending.status !== 'unknown') return null
+      const reason = pending.reason ?? 'no-answer'
+      return {
+        headline: betslipText('betslip.outcomeUnknown'),
+        reason: betslipText(`betslip.outcomeUnknown.${reason}`, {
+          seconds: Math.round(sources.timeoutMs() / 100) / 10,
+        }),
+        advice: betslipText('betslip.outcomeUnknown.advice'),
+        action: pending.checking
+          ? betslipText('betslip.checking')
+          : betslipText('betslip.checkAgain'),
+        checking: pending.checking,
+      }
+    }),
     // Looked up once, not on every render of the pane.
     clearLabel: computed(() => tTrim('ui.clear')),
     placeLabel: computed(() => {

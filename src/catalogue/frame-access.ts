@@ -33,6 +33,17 @@ export function configuredCompany(): string {
   return typeof company === 'string' ? company : ''
 }
 
+/** The remote record's HLG products, as it holds them (a remote-only key). */
+export function configuredHlgProducts(): unknown {
+  return useConfigStore().remote?.hlg_products
+}
+
+/** The configured filter of virtual-football games by their file stem: a comma list, or "". */
+export function configuredFileStems(): string {
+  const stems = useConfigStore().config.events_file_stems
+  return typeof stems === 'string' ? stems : ''
+}
+
 /** The shared clock: the root module's `time`, which start-up moves every second. */
 export function useClock(): ComputedRef<Date> {
   return computed(() => new Date(root.state.time ?? Date.now()))

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { hlgRoutes } from './hlg/routes'
 
 /** The betting screen and its sport, meeting and event pages. */
 export const bettingRoute: RouteRecordRaw = {
@@ -6,6 +7,7 @@ export const bettingRoute: RouteRecordRaw = {
   name: 'E-B',
   component: () => import('./pages/BettingScreen.vue'),
   children: [
+    ...hlgRoutes,
     {
       path: 'search',
       name: 'E-B-search',

@@ -10,6 +10,7 @@ import { defineComponent } from 'vue'
 import {
   bettingHoldingRoute,
   cashScreenRoute,
+  counterRoute,
   notFoundRoute,
   routes,
   scrollBehavior,
@@ -157,7 +158,7 @@ describe('route table', () => {
     ])
   })
 
-  it('puts the cash pages administration provides under the cash menu; the others still hold', () => {
+  it('puts the cash pages administration provides under the cash menu, and its users page', () => {
     expect(cashScreenRoute.path).toBe('cash')
     const children = (cashScreenRoute.children ?? []).map((child) => [
       child.name,
@@ -165,8 +166,10 @@ describe('route table', () => {
     ])
     expect(children).toEqual([
       ['E-cash-up', false],
-      ['E-cash-summary', 'ui.shopCashSummaryMode'],
-      ['E-cash-transfer', 'frame.screen.cashTransfer'],
+      ['E-cash-summary', false],
+      ['E-cash-transfer', false],
     ])
+    const users = counterRoute.children?.find((child) => child.name === 'E-users')
+    expect([users?.path, users && 'props' in users]).toEqual(['users', false])
   })
 })

@@ -9,6 +9,7 @@ import { signedOutRedirect } from './shell/shell-rules'
 import { useUserStore } from './stores/user'
 import { bettingRoute } from '@/catalogue/routes'
 import { cashRoute as providedCashRoute } from '@/admin/cash/routes'
+import { usersRoute } from '@/admin/users/routes'
 import StartPage from './start/StartPage.vue'
 
 /** Stands in for a screen this terminal does not offer yet; the title key names the screen. */
@@ -131,15 +132,25 @@ export const counterRoute: RouteRecordRaw = {
       name: 'E-login',
       component: () => import('./login/LoginPage.vue'),
     },
-    { path: 'settings', name: 'E-settings', ...holding('ui.settings') },
-    { path: 'users', name: 'E-users', ...holding('frame.screen.users') },
+    {
+      path: 'settings',
+      name: 'E-settings',
+      component: () => import('@/printing/settings/SettingsPage.vue'),
+      props: { closeTo: '/E' },
+    },
+    { ...usersRoute, path: 'users' },
   ],
 }
 
 export const routes: RouteRecordRaw[] = [
   // The start page is shown at every start: it comes with the application, not after it.
   { path: '/', name: 'index', component: StartPage },
-  { path: '/settings', name: 'settings', ...holding('ui.settings', { standalone: true }) },
+  {
+    path: '/settings',
+    name: 'settings',
+    component: () => import('@/printing/settings/SettingsPage.vue'),
+    props: { closeTo: '/', standalone: true },
+  },
   // The app modes stand outside the counter shell, on a blank page of their own.
   {
     path: '/P',

@@ -13,12 +13,21 @@ export interface SimulatedFailure {
 
 export class SimulatorBase {
   readonly calls: SimulatedCall[] = []
-  private failures = new Map<string, (SimulatedFailure | string)[]>()
+  /** Per operation, the answers of its next calls: a failure, or null to let the call through. */
+  private failures = new Map<string, (SimulatedFailure | string | null)[]>()
   private delays = new Map<string, number>()
 
-  /** The next call of `op` fails with this error (several calls queue several failures). */
-  failNext(op: string, error: SimulatedFailure | string = { message: `${op} failed` }): void {
+  /**
+   * The next call of `op` fails with this error (several calls queue several failures); with
+   * `after`, that many calls succeed first.
+   */
+  failNext(
+    op: string,
+    error: SimulatedFailure | string = { message: `${op} failed` },
+    { after = 0 }: { after?: number } = {},
+  ): void {
     const queue = this.failures.get(op) ?? []
+    for (let n = 0; n < after; n++) queue.push(null)
     queue.push(error)
     this.failures.set(op, queue)
   }

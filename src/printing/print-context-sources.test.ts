@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { store } from '@/frame/store'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
-import { wagerLimitsSources } from '@/betslip/stores/wager-limits'
+import { useWagerLimitsStore, wagerLimitsSources } from '@/betslip/stores/wager-limits'
 import { createPrintContext, createWagerPrintContext } from './print-context'
 import { readPrintContextSources } from './print-context-sources'
 
@@ -24,6 +24,7 @@ describe('readPrintContextSources', () => {
       { varnelCode: 'h,H', racing: true },
       { varnelCode: 'f', racing: false },
     ])
+    useWagerLimitsStore()
     await vi.waitFor(() => expect(readPrintContextSources().wagerLimits?.max_payout).toBe(500))
     const ctx = createPrintContext(readPrintContextSources())
     expect(ctx.receiptLayout).toMatchObject({ printerName: 'Counter', rasterWidthPx: 384 })
@@ -35,5 +36,10 @@ describe('readPrintContextSources', () => {
     expect(ctx.config.cash_account).toBeTypeOf('string')
     const wagerCtx = createWagerPrintContext(readPrintContextSources())
     expect(wagerCtx.formatCurrencyForWager(5, { currencyCode: 978 })).toMatch(/€/)
+  })
+
+  it('never makes the wager-limits store, whose fetch is refused while nobody is signed in', () => {
+    expect(createPrintContext(readPrintContextSources()).wagerLimits).toEqual({})
+    expect(wagerLimitsSources.fetch).not.toHaveBeenCalled()
   })
 })

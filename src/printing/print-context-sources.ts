@@ -1,13 +1,28 @@
+import { getActivePinia } from 'pinia'
 import { store } from '@/frame/store'
 import { useCentralRoot } from '@/frame/store/root'
 import { useConfigStore } from '@/frame/stores/config'
 import { useUserStore } from '@/frame/stores/user'
-import { useWagerLimitsStore } from '@/betslip/stores/wager-limits'
+import { useWagerLimitsStore, type WagerLimits } from '@/betslip/stores/wager-limits'
 import { useCatalogText } from '@/frame/locale/catalog-text'
 import { useCurrencyFormat } from '@/frame/locale/currency-format'
 import { tGetPrice } from '@/frame/locale/price-display'
 import { wholeNumberFormatter } from '@/frame/locale/number-formatters'
 import type { PrintContextSources } from './print-context'
+
+/**
+ * The limits the wager-limits store holds, when the betslip has made it. A print never makes it:
+ * a new store would hold no limits yet when the receipt is built, and its fetch is refused while
+ * nobody is signed in (the settings screen prints then), which would send the terminal to the
+ * start page.
+ */
+function heldWagerLimits(): WagerLimits | undefined {
+  const pinia = getActivePinia()
+  if (!pinia || !Object.prototype.hasOwnProperty.call(pinia.state.value, 'wagerLimits')) {
+    return undefined
+  }
+  return useWagerLimitsStore(pinia).limits
+}
 
 /**
  * What a print operation reads from the stores and the locale helpers, at the moment it runs; hand
@@ -20,7 +35,7 @@ export function readPrintContextSources(): PrintContextSources {
     config: configStore.config,
     configStore,
     user: useUserStore().user,
-    wagerLimits: useWagerLimitsStore().limits,
+    wagerLimits: heldWagerLimits(),
     sports: useCentralRoot(store).getters.sports ?? [],
     tTrim: text.tTrim,
     tLocaleString: text.tLocaleString,

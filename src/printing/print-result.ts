@@ -14,6 +14,8 @@ export interface PrintResult {
   error: string | null
   /** The error a failure was made from. */
   raw?: unknown
+  /** A run of bet receipts that failed: the wagers ("7.1.10002") left without one, in order. */
+  unprinted?: string[]
 }
 
 /** Operator-facing texts of the codes that have one; a failure with such a code always shows it. */

@@ -99,6 +99,7 @@ const ARGS: Record<Operation, unknown> = {
   printReprintWagerReceipt: {},
   printCashupReceipt: { type: 'cashup' },
   printRacingTicketReceipt: [bet(1)],
+  printTestReceipt: undefined,
 }
 
 const call = (op: Operation) => (service()[op] as (arg: unknown) => Promise<PrintResult>)(ARGS[op])
@@ -120,6 +121,9 @@ describe('choosing the road', () => {
     ['native', 'star-usb', 'printCashupReceipt', 'star-usb'],
     ['native', 'star-usb', 'printPayoutWagerReceipt', 'star-usb'],
     ['native', 'star-usb', 'printRacingTicketReceipt', 'NO_PRINTER'],
+    ['native', 'ble', 'printTestReceipt', 'ble'],
+    ['shell', null, 'printTestReceipt', 'desktop'],
+    ['browser', null, 'printTestReceipt', 'NO_PRINTER'],
   ])('%s with printer %s: %s goes to %s', async (runtime, kind, op, expected) => {
     setUp(runtime, kind)
     const result = await call(op)
@@ -201,6 +205,34 @@ describe('print operations', () => {
     expect(sims.star.jobs).toHaveLength(1)
   })
 
+  it('names the wagers a failed run left without a receipt, at its start or part-way', async () => {
+    setUp('native', 'star-usb')
+    const placed = (wagerNo: number) => ({
+      placed: true,
+      wagerNo,
+      companyNumber: 7,
+      officeNumber: 1,
+    })
+    const printing = service()
+    sims.star.failNext('printReceipt', { message: 'Head overheated' }, { after: 1 })
+    const partWay = await printing.printBetReceipt([
+      placed(1),
+      { placed: false },
+      placed(2),
+      placed(3),
+    ])
+    expect(partWay).toMatchObject({ success: false, message: 'Head overheated' })
+    expect(partWay.unprinted).toEqual(['7.1.2', '7.1.3'])
+    expect(sims.star.jobs).toHaveLength(1)
+
+    sims.star.attached = []
+    const none = await printing.printBetReceipt([placed(4), placed(5)])
+    expect(none.unprinted).toEqual(['7.1.4', '7.1.5'])
+    const ok = await (setUp('native', 'star-usb'), printing.printBetReceipt([placed(6)]))
+    expect(ok.success).toBe(true)
+    expect(ok.unprinted).toBeUndefined()
+  })
+
   it('has nothing to print without a placed bet, and takes one bare result', async () => {
     setUp('native', 'ble')
     const printing = service()
@@ -276,6 +308,26 @@ describe('senders', () => {
       code: 'PRINT_ERROR',
       message: 'Desktop printer not configured',
     })
+  })
+
+  it('prints the test receipt under the logo, naming the selected printer and the paper', async () => {
+    const store = setUp('native', 'ble')
+    store.printer = { name: 'Till BLE', address: 'AA:01', kind: 'ble' }
+    useConfigStore().remote = { printer_name: 'Counter|58mm' }
+    expect(await service().printTestReceipt()).toMatchObject({ success: true, code: 'OK' })
+    expect(rendered).toHaveLength(1)
+    const lines = [...new DOMParser().parseFromString(rendered[0], 'text/html').body.children]
+    expect(lines.map((line) => line.textContent)).toEqual([
+      '',
+      'Test print',
+      'Printer: Till BLE',
+      'Paper: 58 mm',
+      expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/),
+      '****',
+      'This printer is ready for receipts.',
+    ])
+    expect(lines[0].innerHTML).toBe(`<img src="${LOGO}" alt="">`)
+    expect(sims.ble.jobs).toHaveLength(1)
   })
 
   it('prints the racing ticket with its own logo only', async () => {
@@ -378,6 +430,21 @@ describe('showPrintFailureDialog', () => {
       title: 'Printer issue',
       message: 'Bet receipt: No printer is connected. Please reconnect the printer and try again.',
     })
+  })
+
+  it('adds the wagers left without a receipt to the text', async () => {
+    const alert = vi.fn(async (_options: { title: string; message: string }) => undefined)
+    sims.native!.setPlugin(DIALOG_PLUGIN, { alert })
+    const partWay = { ...failure, message: 'Head overheated', unprinted: ['7.1.2', '7.1.3'] }
+    await showPrintFailureDialog(partWay, { actionLabel: 'Bet receipt' })
+    await showPrintFailureDialog(
+      { ...partWay, unprinted: ['7.1.3'] },
+      { actionLabel: 'Bet receipt' },
+    )
+    expect(alert.mock.calls.map(([call]) => call.message)).toEqual([
+      'Bet receipt: Head overheated\nNo receipt was printed for wagers 7.1.2, 7.1.3.',
+      'Bet receipt: Head overheated\nNo receipt was printed for wager 7.1.3.',
+    ])
   })
 
   it("falls back to the window's alert, and a given message replaces the text", async () => {

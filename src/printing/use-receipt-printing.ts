@@ -13,6 +13,7 @@ import {
 import { readPrintContextSources } from './print-context-sources'
 import { printResultFailure, printResultOk, toPrintResult, type PrintResult } from './print-result'
 import { enqueuePrintJob } from './print-queue'
+import { printingText } from './printing-own-texts'
 import {
   registeredReceiptBuilders,
   type PrintableBetResult,
@@ -32,6 +33,7 @@ import {
   type ReceiptKind,
 } from './senders'
 import type { StarXpandPlugin } from '@/platform/star-usb/star-xpand'
+import { buildTestReceiptHtml } from './receipts/test-receipt'
 
 export type { PrintResult }
 
@@ -79,6 +81,20 @@ export interface FailureDialogOptions {
   message?: string
 }
 
+/** The wagers a failed run of bet receipts left without one, as a line of its own. */
+function unprintedLine(result: PrintResult): string {
+  const wagers = result.unprinted ?? []
+  if (wagers.length === 0) return ''
+  const key =
+    wagers.length === 1 ? 'printing.receiptsNotPrinted' : 'printing.receiptsNotPrinted.many'
+  return `\n${printingText(key, { wagers: wagers.join(', ') })}`
+}
+
+/** A placed result's wager as the operator reads it: company, office and wager number. */
+function wagerIdOf(result: PrintableBetResult): string {
+  return [result.companyNumber, result.officeNumber, result.wagerNo].map(String).join('.')
+}
+
 /**
  * Tells the operator that a receipt did not print: the native dialog when there is one, else the
  * window's alert. Answers whether anything was shown; a success, or printing switched off, shows
@@ -93,7 +109,7 @@ export async function showPrintFailureDialog(
   const title = options.title || 'Printer issue'
   const message =
     options.message ||
-    `${options.actionLabel ? `${options.actionLabel}: ` : ''}${result.message || 'Printing failed.'}`
+    `${options.actionLabel ? `${options.actionLabel}: ` : ''}${result.message || 'Printing failed.'}${unprintedLine(result)}`
   try {
     const dialog = await loadDialog()
     if (!dialog) throw new Error('Dialog plugin not available')
@@ -163,7 +179,7 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
     kind: ReceiptKind,
     ctx: PrintContext,
     bodies: (logo: string | null) => AsyncIterable<string> | Iterable<Promise<string> | string>,
-    { logoInBody = false } = {},
+    { logoInBody = false, onSent }: { logoInBody?: boolean; onSent?: () => void } = {},
   ): Promise<PrintResult> {
     return enqueuePrintJob(async () => {
       const printer = usePrinterStore()
@@ -183,26 +199,39 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
         } else {
           await printStarUsbReceipt(star!, { ...receipt, label: labels.star!.label })
         }
+        onSent?.()
       }
       return printResultOk(road === 'desktop' ? 'Print command queued' : 'Print command sent')
     })
   }
 
+  /**
+   * One receipt per placed result, in order. A run that fails, at its start or part-way, names
+   * the wagers it left without a receipt, so the operator knows which to reprint.
+   */
   async function printBetReceipt(
     results: PrintableBetResult | PrintableBetResult[] | null | undefined,
   ): Promise<PrintResult> {
-    return guarded('printBetReceipt', 'Failed to print bet receipt.', async () => {
-      const placed = placedResults(results)
+    const placed = placedResults(results)
+    let sent = 0
+    const result = await guarded('printBetReceipt', 'Failed to print bet receipt.', async () => {
       if (placed.length === 0) return nothingToPrint()
       const ctx = createPrintContext(readSources())
       const road = chooseRoad(ROADS.standard)
       if (!road) return noPrinter()
       const simplePrinting = Boolean(ctx.configStore.isSimplePrintingEnabled)
       const build = builder('bet')
-      return printOnRoad(road, 'bet', ctx, function* () {
-        for (const result of placed) yield Promise.resolve(build(result, ctx, { simplePrinting }))
-      })
+      return printOnRoad(
+        road,
+        'bet',
+        ctx,
+        function* () {
+          for (const result of placed) yield Promise.resolve(build(result, ctx, { simplePrinting }))
+        },
+        { onSent: () => sent++ },
+      )
     })
+    return result.success ? result : { ...result, unprinted: placed.slice(sent).map(wagerIdOf) }
   }
 
   function single<C extends PrintContext>(
@@ -293,6 +322,17 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
     })
   }
 
+  /** The settings screen's test receipt, with the logo, on whichever printer bet receipts use. */
+  const printTestReceipt = () =>
+    single(
+      'printTestReceipt',
+      'Failed to print test receipt.',
+      'test',
+      ROADS.standard,
+      createPrintContext,
+      (ctx) => buildTestReceiptHtml(ctx, usePrinterStore().printer),
+    )
+
   return {
     printBetReceipt,
     printTransferReceipt,
@@ -301,6 +341,7 @@ export function useReceiptPrinting(options: ReceiptPrintingOptions = {}) {
     printReprintWagerReceipt,
     printCashupReceipt,
     printRacingTicketReceipt,
+    printTestReceipt,
     showPrintFailureDialog,
   }
 }

@@ -32,4 +32,37 @@ describe('the cash-up receipts on every printer road', () => {
     expect(discrepancy).toContain('Terminal Sub-Total')
     expect(discrepancy).toContain('Amount: -£2.50')
   })
+
+  it.each(ROAD_MESSAGES)(
+    'print the summary and a transfer with its number on %s',
+    async (road, message) => {
+      const printing = useCashPrinting(roads.printOn(road))
+      const results = [
+        await printing.printCashupReceipt({
+          type: 'summary',
+          receiptTitle: 'Shop Cash Summary',
+          cashupScope: 'shop',
+          cashup: cashupRecord(),
+          profit: 12.5,
+        }),
+        await printing.printTransferReceipt({
+          transferKind: 'shop',
+          isTransferFromShop: true,
+          transferAmount: 20,
+          currencyAlpha: 'GBP',
+          transferComment: 'Bank',
+          transNumber: 42,
+        }),
+      ]
+      expect(results.map((result) => [result.code, result.message])).toEqual([
+        ['OK', message],
+        ['OK', message],
+      ])
+      const [summary, transfer] = roads.printed()
+      expect(summary).toContain('Shop Cash Summary')
+      expect(summary).toContain('Profit:')
+      expect(transfer).toContain('Shop Cash Transfer Out')
+      expect(transfer).toContain('00/0001/42')
+    },
+  )
 })

@@ -6,6 +6,7 @@ import {
   type ReceiptPrintingOptions,
 } from '@/printing/use-receipt-printing'
 import type { CashupReceiptRequest } from './cashup-record'
+import type { TransferReceiptRequest } from './transfer-record'
 
 /**
  * The print service's cash receipts, for the requests the cash screens build. Each answers a
@@ -15,6 +16,8 @@ export function useCashPrinting(options: ReceiptPrintingOptions = {}) {
   const printing = useReceiptPrinting(options)
   return {
     printCashupReceipt: (request: CashupReceiptRequest) => printing.printCashupReceipt(request),
+    printTransferReceipt: (request: TransferReceiptRequest) =>
+      printing.printTransferReceipt(request),
     showPrintFailureDialog,
   }
 }

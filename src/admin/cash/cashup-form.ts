@@ -68,3 +68,33 @@ export function fieldsOfStep(
     (field) => allFigures || (field.kind === 'entered' && field.input === 'cash'),
   )
 }
+
+/** One figure of the shop summary: a count or an amount of the record, or the profit. */
+export interface SummaryField {
+  labelKey: string
+  test: string
+  kind: 'money' | 'count'
+  figure: keyof CashupRecord | 'profit'
+}
+
+const summary = (
+  kind: SummaryField['kind'],
+  labelKey: string,
+  figure: SummaryField['figure'],
+  test: string,
+): SummaryField => ({ kind, labelKey, figure, test })
+
+/** The shop summary's three columns: what was taken, what was paid, and the profit. */
+export const summaryColumns: readonly (readonly SummaryField[])[] = [
+  [
+    summary('count', 'ui.numStakes', 'numberOfStakes', 'summary-num-stakes'),
+    summary('money', 'ui.stakes', 'stakes', 'summary-stakes'),
+  ],
+  [
+    summary('count', 'ui.numPayouts', 'numberOfPayouts', 'summary-num-payouts'),
+    summary('money', 'ui.payouts', 'payouts', 'summary-payouts'),
+    summary('count', 'ui.numVoids', 'numberOfVoids', 'summary-num-voids'),
+    summary('money', 'ui.voids', 'voids', 'summary-voids'),
+  ],
+  [summary('money', 'ui.profit', 'profit', 'summary-profit')],
+]

@@ -1,8 +1,8 @@
-// The cash-up's server traffic: a preview and its confirmation. Both root fields answer one JSON
-// value; the answer is frozen, so it is handed over as the caller's own copy.
+// The cash-up's server traffic: a preview and its confirmation.
 import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
-import { requestGraphQL, type RequestResult } from '@/frame/server/graphql-client'
+import { requestGraphQL } from '@/frame/server/graphql-client'
+import { answerOf } from './cash-answer'
 
 const PREVIEW: TypedDocumentNode<CashupAnswer, CashupPreviewVariables> = gql`
   mutation (
@@ -76,16 +76,6 @@ export interface CashupPreviewVariables extends CashupScopeVariables {
 export interface CashupConfirmationVariables extends CashupScopeVariables {
   noCashupDate: string
   noCashupTime: string
-}
-
-/** The answer value of a root field, or the failure; never raises. */
-async function answerOf(
-  field: keyof CashupAnswer,
-  result: Promise<RequestResult<CashupAnswer>>,
-): Promise<{ value: unknown; error: Error | undefined }> {
-  const { data, error } = await result
-  const value = data?.[field]
-  return { value: value === null || value === undefined ? value : structuredClone(value), error }
 }
 
 export const sendCashupPreview = (variables: CashupPreviewVariables) =>

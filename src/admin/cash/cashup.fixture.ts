@@ -1,41 +1,8 @@
 // What the cash-up tests share: the server as `requestGraphQL` shows it, and a previewed record.
-import { vi } from 'vitest'
-import { documentSource } from '@/frame/server/gql'
+import type { PrintResult } from '@/printing/use-receipt-printing'
 import type { CashupRecord } from './cashup-record'
 
-export interface ServerCall {
-  field: string
-  source: string
-  variables: Record<string, unknown>
-}
-
-export type Reply = (variables: Record<string, unknown>) => unknown
-
-/** The requests sent, and the answer of each root field (a throw is the request's error). */
-export const server = {
-  calls: [] as ServerCall[],
-  replies: {} as Record<string, Reply>,
-  callsOf: (field: string) => server.calls.filter((call) => call.field === field),
-}
-
-/**
- * Stands in for the GraphQL client module:
- * `vi.mock('@/frame/server/graphql-client', () => import('./cashup.fixture').then((m) => m.graphqlClient))`.
- * Answers are frozen, as the client's are.
- */
-export const graphqlClient = {
-  requestGraphQL: vi.fn(async (document: unknown, variables: Record<string, unknown>) => {
-    const source = documentSource(document as never)
-    const field = /\{\s*(\w+)\s*\(/.exec(source)![1]
-    server.calls.push({ field, source, variables })
-    try {
-      const value = await server.replies[field](variables)
-      return { data: Object.freeze({ [field]: Object.freeze(value) }), error: undefined }
-    } catch (error) {
-      return { data: undefined, error }
-    }
-  }),
-}
+export { graphqlClient, server, type Reply, type ServerCall } from '../graphql-client.fixture'
 
 /**
  * A preview of the shop: £200.00 at the last cash-up, £80.00 in and £37.50 out since, so it
@@ -66,4 +33,22 @@ export function cashupRecord(fields: Partial<CashupRecord> = {}): CashupRecord {
     cash: 240,
     ...fields,
   }
+}
+
+/** What the print service answers for a receipt the desktop shell took. */
+export const printedOk: PrintResult = {
+  success: true,
+  code: 'OK',
+  message: 'Print command queued',
+  recoverable: false,
+  error: null,
+}
+
+/** What it answers when the printer went away. */
+export const notConnected: PrintResult = {
+  success: false,
+  code: 'NOT_CONNECTED',
+  message: 'Printer not connected',
+  recoverable: true,
+  error: 'Printer not connected',
 }

@@ -6,7 +6,7 @@ import { useConfigStore } from '@/frame/stores/config'
 import { useI18nStore } from '@/frame/stores/i18n'
 import type { PrintResult } from '@/printing/use-receipt-printing'
 import type { CashupReceiptRequest } from './cashup-record'
-import { cashupRecord, server } from './cashup.fixture'
+import { cashupRecord, notConnected, printedOk, server } from './cashup.fixture'
 import { cashupSources } from './use-cashup'
 import {
   CASH_HAVE_NOW,
@@ -54,14 +54,6 @@ let focused: number
 let left: number
 let scope: EffectScope
 
-const ok: PrintResult = {
-  success: true,
-  code: 'OK',
-  message: 'Print command queued',
-  recoverable: false,
-  error: null,
-}
-
 function open(query: LocationQuery) {
   const route = ref<LocationQuery>(query)
   scope = effectScope()
@@ -102,7 +94,7 @@ beforeEach(() => {
   previews = 0
   printed = []
   dialogs = []
-  printResult = () => ok
+  printResult = () => printedOk
   dismiss = () => undefined
   focused = 0
   left = 0
@@ -329,16 +321,7 @@ describe('Accept', () => {
   })
 
   it('waits for the failure dialog of one receipt before the next, and still completes', async () => {
-    printResult = (request) =>
-      request.type === 'cashup'
-        ? {
-            success: false,
-            code: 'NOT_CONNECTED',
-            message: 'Printer not connected',
-            recoverable: true,
-            error: 'Printer not connected',
-          }
-        : ok
+    printResult = (request) => (request.type === 'cashup' ? notConnected : printedOk)
     const { page } = await counted({ type: 'subtotal' }, 240)
     const accepted = page.accept()
     await settle()

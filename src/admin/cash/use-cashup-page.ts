@@ -11,6 +11,8 @@ import {
   type CashupRecord,
   type CashupScope,
 } from './cashup-record'
+import { FULL_DATE_TIME, MEDIUM_DATE_TIME, lastCashupText } from './cashup-dates'
+import { printWithNotice as noticed, type PrintFailureDialog } from './print-notice'
 import { scopeAllowedOnTerminal, useCashup } from './use-cashup'
 
 /** The first step asks for the counted cash only; the second shows every figure. */
@@ -41,10 +43,7 @@ export const printsDiscrepancy = (cashDiscrepancy: number) =>
 
 export interface CashupPagePrinting {
   printCashupReceipt(request: CashupReceiptRequest): Promise<PrintResult>
-  showPrintFailureDialog(
-    result: PrintResult | null | undefined,
-    options: { actionLabel?: string },
-  ): Promise<boolean>
+  showPrintFailureDialog: PrintFailureDialog
 }
 
 export interface CashupPageDependencies {
@@ -56,9 +55,6 @@ export interface CashupPageDependencies {
   /** Called once the first preview of a cash-up has been drawn, to put the cursor in the count. */
   focusCountedCash: () => void
 }
-
-const MEDIUM = { dateStyle: 'medium', timeStyle: 'medium' } as const
-const FULL = { dateStyle: 'full', timeStyle: 'medium' } as const
 
 /**
  * The cash-up page's conversation: a preview of the counted cash as soon as the page opens (or its
@@ -95,19 +91,13 @@ export function useCashupPage(deps: CashupPageDependencies) {
   )
   const canAccept = computed(() => showActions.value && previewCurrent.value)
 
-  function formatted(date: Date | null, options: Intl.DateTimeFormatOptions): string {
-    const record = cashup.value
-    if (date) return tLocaleString(date, options)
-    // A reading the device cannot place is shown as the server wrote it.
-    return record ? `${record.lastCashupDate} ${record.lastCashupTime}` : ''
-  }
+  const formatted = (options: Intl.DateTimeFormatOptions) =>
+    lastCashupText(cashup.value, service.lastCashupDateLocalTZ.value, options, tLocaleString)
 
   const heading = computed(() => {
     if (!cashup.value) return ''
     const key = flags.value.endOfDay ? 'ui.lastConfirmedCashupOn' : 'ui.lastConfirmedCashCheckOn'
-    return tTrim(key, {
-      lastConfirmedDateTime: formatted(service.lastCashupDateLocalTZ.value, FULL),
-    })
+    return tTrim(key, { lastConfirmedDateTime: formatted(FULL_DATE_TIME) })
   })
 
   // Each opening of a cash-up; work begun for an earlier one does not touch a later one.
@@ -139,10 +129,13 @@ export function useCashupPage(deps: CashupPageDependencies) {
 
   const onFigureEnter = () => void previewAgain()
 
-  async function printWithNotice(request: CashupReceiptRequest, actionLabel: string) {
+  function printWithNotice(request: CashupReceiptRequest, actionLabel: string) {
     const printing = deps.printing()
-    const result = await printing.printCashupReceipt(request)
-    if (!result.success) await printing.showPrintFailureDialog(result, { actionLabel })
+    return noticed(
+      printing.printCashupReceipt(request),
+      printing.showPrintFailureDialog,
+      actionLabel,
+    )
   }
 
   async function accept() {
@@ -152,7 +145,7 @@ export function useCashupPage(deps: CashupPageDependencies) {
     const record = cashup.value as CashupRecord
     const sent = { ...(previewedInput.value as CashupInput) }
     const { endOfDay, scope } = flags.value
-    const lastCashupDateFormatted = formatted(service.lastCashupDateLocalTZ.value, MEDIUM)
+    const lastCashupDateFormatted = formatted(MEDIUM_DATE_TIME)
     try {
       await service.confirmCashup()
       if (cashupError.value) return

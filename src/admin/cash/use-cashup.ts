@@ -15,24 +15,13 @@ import {
   type CashupScopeVariables,
 } from './cashup-server'
 import { serverWallClockToLocal } from './server-wall-clock'
+import { failure, isSuccess } from './cash-answer'
 
 /** Where the cash-up takes the active account's currency and the server's time zone (tests replace them). */
 export const cashupSources = {
   currency: (): string => useAccounts().getters.currency,
   serverTimeZone: (): string | null => useCentralRoot().state.orlogqlTimeZone ?? null,
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** Succeeds only on an answer that says, in so many words, that it is no error. */
-function isSuccess(answer: { value: unknown; error: Error | undefined }): boolean {
-  return !answer.error && isRecord(answer.value) && answer.value.isError === false
-}
-
-/** What went wrong with an answer: the request's error, else the answer itself. */
-const failure = (answer: { value: unknown; error: Error | undefined }) =>
-  answer.error ?? answer.value
 
 /** An amount for the server: a number, never NaN (an emptied field is 0). */
 function amountFor(name: string, value: number | null | undefined): number {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { OfferedMultiple } from '../offered-multiple'
 import { fetchBetTypes } from '../server'
 import { mountBetCards, runner } from '../bet-card.fixture'
+import { useBetslip } from '../store'
 import { isLoadingMultiples } from '../multiples-loading'
 import { painted } from '@/frame/timing/after-paint'
 
@@ -123,6 +124,44 @@ describe('BetCard offered multiples', () => {
     expect(fixture.wrapper.text()).toContain('49s Lunchtime')
     expect(fixture.wrapper.find('[data-test="bet-multiple"][data-name="Singles"]').exists()).toBe(
       true,
+    )
+  })
+
+  it('asks for the singles of every draw of a lottery add, the new bets included', async () => {
+    fixture = mountBetCards()
+    const pick = (drawId: string, number: number) => ({
+      drawId,
+      number,
+      draw: { name: drawId, numberLabel: `Number ${number}` },
+    })
+    await useBetslip(fixture.store).dispatch.addLotterySelectionsToBets([
+      pick('n-49s-l1', 3),
+      pick('n-49s-l1', 12),
+      pick('n-irish-2', 3),
+      pick('n-irish-2', 12),
+    ])
+    await flushPromises()
+    await painted()
+    await flushPromises()
+    // One card per draw's bet, each asking for its own numbers' singles.
+    expect(vi.mocked(fetchBetTypes).mock.calls).toHaveLength(2)
+    expect(vi.mocked(fetchBetTypes).mock.calls).toEqual(
+      expect.arrayContaining([
+        [
+          [
+            { id: 'n-49s-l1_2', fav: false },
+            { id: 'n-49s-l1_11', fav: false },
+          ],
+          false,
+        ],
+        [
+          [
+            { id: 'n-irish-2_2', fav: false },
+            { id: 'n-irish-2_11', fav: false },
+          ],
+          false,
+        ],
+      ]),
     )
   })
 

@@ -9,7 +9,8 @@ import { useI18nStore } from '@/frame/stores/i18n'
 import { emptyWagerLimits } from '../wager-limits-record'
 import { useWagerLimitsStore, wagerLimitsSources } from '../stores/wager-limits'
 import type { BetItemDetails } from '../bet-item'
-import type { BetResult } from '../placement'
+import type { BetPlacementRequest, BetResult } from '../placement'
+import { bookedAnswer } from '../placement-answer.fixture'
 import { createBetslipModule, type BetslipState } from '../store'
 
 const printing = vi.hoisted(() => ({
@@ -42,13 +43,13 @@ const BetCardStub = defineComponent({
 
 interface Harness {
   store: Store<{ betslip: BetslipState }>
-  answer: { placement: () => Promise<unknown> }
-  sent: unknown[]
+  answer: { placement: (request: BetPlacementRequest) => Promise<unknown> }
+  sent: BetPlacementRequest[]
 }
 
 function makeStore(): Harness {
-  const sent: unknown[] = []
-  const answer = { placement: async (): Promise<unknown> => [] }
+  const sent: BetPlacementRequest[] = []
+  const answer: Harness['answer'] = { placement: async () => [] }
   const store = createStore({
     getters: { sports: () => [{ varnelCode: 'h,H', racing: true }] },
     modules: {
@@ -65,8 +66,8 @@ function makeStore(): Harness {
       betslip: createBetslipModule({
         fetchDetails: () => new Promise<BetItemDetails>(() => {}),
         sendPlacement: (variables) => {
-          sent.push(variables)
-          return answer.placement()
+          sent.push(JSON.parse(JSON.stringify(variables)) as BetPlacementRequest)
+          return answer.placement(variables)
         },
         terminal: () => ({
           companyNumber: 7,
@@ -74,6 +75,14 @@ function makeStore(): Harness {
           terminalNumber: 3,
           agentMode: false,
         }),
+        owner: () => ({
+          server: 'http://bets',
+          companyNumber: 7,
+          officeNumber: 12,
+          terminalNumber: 3,
+          username: '7-cashier',
+        }),
+        placementTimeoutMs: () => 30_000,
       }),
     },
   }) as unknown as Harness['store']
@@ -137,17 +146,11 @@ async function stakeASingle(stake = 2) {
   return key
 }
 
-const result = (fields: Partial<BetResult> = {}): BetResult => ({
-  placed: true,
-  wagerNo: 345,
-  companyNumber: 7,
-  officeNumber: 12,
-  account: 'CASH',
-  stake: 2,
-  currency: 826,
-  wagerDetails: { wagers: [] },
-  ...fields,
-})
+/** The server's answer: one result per bet sent, with the wagers it asked for. */
+const answered =
+  (fields: Partial<BetResult> = {}) =>
+  async (request: BetPlacementRequest): Promise<BetResult[]> =>
+    bookedAnswer(request, { wagerNo: 345, ...fields })
 
 const text = (wrapper: ReturnType<typeof mountBetslip>, test: string) =>
   wrapper.find(`[data-test="${test}"]`).text()
@@ -179,7 +182,7 @@ describe('Betslip', () => {
 
   it('places, clears the betslip, shows the result and prints once', async () => {
     useConfigStore().remote = { printer_name: 'Counter|80mm' }
-    harness.answer.placement = async () => [result()]
+    harness.answer.placement = answered()
     const wrapper = mountBetslip()
     await stakeASingle()
     await wrapper.find('form').trigger('submit')
@@ -212,7 +215,7 @@ describe('Betslip', () => {
   })
 
   it('submits on Enter in a stake field: accepts pending changes, then places', async () => {
-    harness.answer.placement = async () => [result()]
+    harness.answer.placement = answered()
     const wrapper = mountBetslip()
     const key = await stakeASingle()
     const bet = harness.store.getters['betslip/activeBet']
@@ -237,7 +240,7 @@ describe('Betslip', () => {
 
   it('asks for confirmation when configured, and the popup places once', async () => {
     useConfigStore().remote = { bet_confirmation_popup: true }
-    harness.answer.placement = async () => [result()]
+    harness.answer.placement = answered()
     vi.useFakeTimers()
     const wrapper = mountBetslip()
     await stakeASingle()
@@ -259,7 +262,7 @@ describe('Betslip', () => {
   })
 
   it('places from a quick stake of a card', async () => {
-    harness.answer.placement = async () => [result()]
+    harness.answer.placement = answered()
     const wrapper = mountBetslip()
     await stakeASingle()
     await wrapper.find('[data-test="quick"]').trigger('click')
@@ -268,14 +271,12 @@ describe('Betslip', () => {
   })
 
   it("shows a refused bet's error in its own currency, and Clear ends the result view", async () => {
-    harness.answer.placement = async () => [
-      result({
-        placed: false,
-        wagerNo: undefined,
-        currency: 978,
-        errors: { tolseyErrorCode: -901, stakeLimits: { limit: 100, stake: 150 } },
-      }),
-    ]
+    harness.answer.placement = answered({
+      placed: false,
+      wagerNo: undefined,
+      currency: 978,
+      errors: { tolseyErrorCode: -901, stakeLimits: { limit: 100, stake: 150 } },
+    })
     const wrapper = mountBetslip()
     await stakeASingle()
     await wrapper.find('form').trigger('submit')
@@ -285,14 +286,50 @@ describe('Betslip', () => {
     expect(harness.store.state.betslip.result).toBeNull()
   })
 
-  it('tells the operator to check the wagers when a placement gets no answer', async () => {
+  it('says it is not known whether the bets were placed, keeps the slip frozen and asks again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     harness.answer.placement = async () => null
     const wrapper = mountBetslip()
     await stakeASingle()
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(text(wrapper, 'placement-failed')).toMatch(/Check today's wagers/)
+    expect(text(wrapper, 'placement-unknown-headline')).toBe(
+      'It is not known whether these bets were placed.',
+    )
+    expect(text(wrapper, 'placement-unknown-reason')).toBe(
+      "The server's answer does not match the bets sent.",
+    )
+    expect(wrapper.find('[data-test="placement-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="place-bets"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="betslip-clear"]').attributes('disabled')).toBeDefined()
+    await wrapper.find('[data-test="betslip-clear"]').trigger('click')
+    expect(harness.store.getters['betslip/activeBet'].wagers).toHaveLength(1)
+
+    harness.answer.placement = answered()
+    await wrapper.find('[data-test="check-again"]').trigger('click')
+    await flushPromises()
+    expect(harness.sent).toHaveLength(2)
+    expect(harness.sent[1]).toEqual(harness.sent[0])
+    expect(text(wrapper, 'bet-result-badge')).toBe('Placed')
+    expect(wrapper.find('[data-test="placement-unknown"]').exists()).toBe(false)
+  })
+
+  it('says what the server said when it refused the bets, and keeps them to place again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    harness.answer.placement = () =>
+      Promise.reject(
+        Object.assign(new Error('Unknown account C9'), {
+          errors: [{ message: 'Unknown account C9', extensions: { code: 'BAD_USER_INPUT' } }],
+        }),
+      )
+    const wrapper = mountBetslip()
+    await stakeASingle()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(text(wrapper, 'placement-failed')).toContain(
+      'The server refused the bets; nothing was placed. Unknown account C9',
+    )
     expect(harness.store.getters['betslip/activeBet'].wagers).toHaveLength(1)
     expect(wrapper.find('[data-test="place-bets"]').attributes('disabled')).toBeUndefined()
   })
@@ -312,7 +349,7 @@ describe('Betslip', () => {
   it('prints no receipt when the pane is told not to', async () => {
     const wrapper = mountBetslip({ printReceipt: false })
     await flushPromises()
-    harness.answer.placement = async () => [result()]
+    harness.answer.placement = answered()
     await stakeASingle()
     await wrapper.find('form').trigger('submit')
     await flushPromises()

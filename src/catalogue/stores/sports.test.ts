@@ -14,6 +14,7 @@ vi.mock('../server', () => ({
 vi.mock('../frame-access', () => ({
   commitRootSports: (list: Sport[]) => committed.push(list),
   shareHlgProducts: () => {},
+  configuredHlgProducts: () => undefined,
 }))
 
 const { startSportsRefresh, useSportsStore } = await import('./sports')

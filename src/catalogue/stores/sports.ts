@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { Router } from 'vue-router'
 import type { HlgProduct, Sport } from '../records'
 import { orderedSports } from '../sport-order'
 import { SPORTS_QUERY, catalogueQuery } from '../server'
-import { commitRootSports, shareHlgProducts } from '../frame-access'
+import { commitRootSports, configuredHlgProducts, shareHlgProducts } from '../frame-access'
+import { parseHlgProducts } from '../hlg/products'
 
 export const SPORTS_REFRESH_MS = 30_000
 
@@ -16,6 +17,10 @@ export const useSportsStore = defineStore('sports', () => {
   const racing = computed(() => all.value.filter((sport) => sport.racing))
   const hlgSportCodes = computed(() => new Set(hlgProducts.value.map((p) => p.sportCode)))
   shareHlgProducts(() => hlgProducts.value)
+  // The products come with the terminal's remote record.
+  watch(configuredHlgProducts, (value) => (hlgProducts.value = parseHlgProducts(value)), {
+    immediate: true,
+  })
 
   // Refreshes overlap (timer, route change, screen opening): an answer older than one already
   // applied would bring back stale counts, so only newer answers are taken.

@@ -81,6 +81,16 @@ describe('error handler', () => {
     expect(onUnauthenticated).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    [{ code: 'UNAUTHENTICATED', reason: 'restarted' }, 'restarted'],
+    [{ code: 'UNAUTHENTICATED' }, undefined],
+  ])('passes on why the server refused the session: %j', async (extensions, reason) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer = () => json({ data: null, errors: [{ message: 'Unauthenticated', extensions }] })
+    await expect(query(PING)).rejects.toThrow()
+    expect(onUnauthenticated).toHaveBeenCalledWith(reason)
+  })
+
   it('logs a network error and hands it to the caller', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     answer = () => new Response('down', { status: 502 })

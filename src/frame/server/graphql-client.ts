@@ -118,8 +118,8 @@ export async function requestDirect<TData = unknown>(
 ): Promise<RequestResult<TData>> {
   const chain = sources
   const fail = (error: Error, graphQLErrors: LoggedError[] = []) => {
-    reportServerErrors(graphQLErrors, graphQLErrors.length ? null : error, () =>
-      chain?.onUnauthenticated(),
+    reportServerErrors(graphQLErrors, graphQLErrors.length ? null : error, (reason) =>
+      chain?.onUnauthenticated(reason),
     )
     return { data: undefined, error }
   }

@@ -6,8 +6,11 @@ export interface ServerLinkSources {
   address: () => string | null
   /** The signed-in operator's access token, or null. */
   accessToken: () => string | null | undefined
-  /** Shows the start page after the server refused the session. */
-  onUnauthenticated: () => void
+  /**
+   * Shows the start page after the server refused the session, with why when the server said so
+   * (its error's `extensions.reason`, such as "expired" or "restarted").
+   */
+  onUnauthenticated: (reason?: string) => void
 }
 
 export type FetchPolicy = 'no-cache' | 'network-only'
@@ -33,14 +36,15 @@ export interface LoggedError {
 export function reportServerErrors(
   graphQLErrors: readonly LoggedError[],
   networkError: { message: string } | null,
-  onUnauthenticated: () => void,
+  onUnauthenticated: (reason?: string) => void,
 ) {
   for (const error of graphQLErrors) {
     if (error.extensions?.code === 'UNAUTHENTICATED') {
       console.warn(
         `Authentication error: ${error.message || 'Unauthenticated'}; redirecting to login ...`,
       )
-      onUnauthenticated()
+      const reason = error.extensions.reason
+      onUnauthenticated(typeof reason === 'string' ? reason : undefined)
       break
     }
     console.error(

@@ -49,9 +49,8 @@ function centralStore(calls: string[], dispatched: Spy) {
       },
       betslip: {
         namespaced: true,
-        mutations: {
-          setResult: (_state, result) => void calls.push(`betslip/setResult ${String(result)}`),
-          clearAllBets: () => void calls.push('betslip/clearAllBets'),
+        actions: {
+          signedOut: () => void calls.push('betslip/signedOut'),
         },
       },
     },
@@ -106,11 +105,7 @@ describe('counter shell', () => {
     const shell = await showShell('/E/cash')
     useUserStore().logout()
     await flushPromises()
-    expect(shell.calls).toEqual([
-      'betslip/setResult null',
-      'betslip/clearAllBets',
-      'accounts/clearAccountInfo',
-    ])
+    expect(shell.calls).toEqual(['betslip/signedOut', 'accounts/clearAccountInfo'])
     // The guard waits for the account information to be gone.
     expect(shell.router.currentRoute.value.path).toBe('/E/cash')
     shell.finishClearing()

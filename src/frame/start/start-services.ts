@@ -23,13 +23,38 @@ export interface StartServices {
   setTime(now: Date): void
   clearBetslipResult(): void
   setAccountOverrideByNfcId(id: string): Promise<unknown>
+  /** Sets the slip shown aside for the operator the server signed out. */
+  keepBetslip(): void
+  /** Gives the operator who signed in their slip set aside on this terminal, and asks again. */
+  restoreBetslip(): Promise<unknown>
+  clearAccountInfo(): Promise<unknown>
 }
 
 /** The id of the printing area's printer store ("printer"). */
 const PRINTER_STORE_ID = 'printer'
 
+/**
+ * The logo is wanted by the first receipt, not by the start page: start-up's warm-up and each
+ * remote record's refresh wait this long, and then for an idle moment, before they load the logo
+ * code and fetch the picture. A print meanwhile asks for the logo itself.
+ */
+export const LOGO_WARM_UP_DELAY_MS = 2000
+
+function afterStart(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: 1000 })
+      } else resolve()
+    }, LOGO_WARM_UP_DELAY_MS),
+  )
+}
+
 export const startServices: StartServices = {
-  getLogo: () => getReceiptLogo(),
+  async getLogo() {
+    await afterStart()
+    return getReceiptLogo()
+  },
   startSportsRefresh: async (router) =>
     (await import('@/catalogue/stores/sports')).startSportsRefresh(router),
   startStarUsbAutoReconnect: async () =>
@@ -53,5 +78,17 @@ export const startServices: StartServices = {
   },
   async setAccountOverrideByNfcId(id) {
     await useAccounts(store).dispatch.setAccountOverrideByNfcId(id)
+  },
+  keepBetslip() {
+    void useBetslip(store).dispatch.keepSlip()
+  },
+  async restoreBetslip() {
+    // A placement still not known is asked about again by the placement flow, which is made for
+    // it here when no betslip has made it yet.
+    if (!(await useBetslip(store).dispatch.restoreSlip())) return
+    ;(await import('@/betslip/placement-dependencies')).placementFlowOf(store)
+  },
+  async clearAccountInfo() {
+    await useAccounts(store).dispatch.clearAccountInfo()
   },
 }

@@ -7,7 +7,7 @@ import { createLiveSocket, liveSocketRequested } from '../server/live-socket'
 import { maskSecrets, useConfigStore } from '../stores/config'
 import { useI18nStore } from '../stores/i18n'
 import { useNfcStore } from '../stores/nfc'
-import { useUserStore } from '../stores/user'
+import { sessionEndReason, useUserStore } from '../stores/user'
 import { installKioskLock, type KioskLock } from './kiosk-lock'
 import { startRemoteConfigSource, type RemoteConfigSource } from './remote-config-source'
 import { startServices } from './start-services'
@@ -51,10 +51,41 @@ export function useStartUp() {
     })
   }
 
+  // A session the server no longer takes ends here: the slip keyed on it goes aside for the
+  // operator, the start page shows, and only then is the operator signed out, with the reason
+  // the start page gives (the counter's own sign-out reaction has gone with its pages by then).
+  let endingSession = false
+  async function endSessionForServer(reason: string | undefined) {
+    if (!user.user || endingSession) {
+      await router.replace('/')
+      return
+    }
+    endingSession = true
+    try {
+      startServices.keepBetslip()
+      await router.replace('/')
+      user.endSession(sessionEndReason(reason))
+      await startServices.clearAccountInfo()
+    } finally {
+      endingSession = false
+    }
+  }
+
+  // The operator who signs in gets back what was set aside for them on this terminal.
+  watch(
+    () => user.user,
+    (now, before) => {
+      if (!now || now === before) return
+      startServices
+        .restoreBetslip()
+        .catch((error: unknown) => console.error('The kept betslip did not come back', error))
+    },
+  )
+
   // Navigation and sign-out on configuration changes happen here, not in the store.
   config.installEffects({
     accessToken: () => user.token?.accessToken,
-    unauthenticated: () => void router.replace('/'),
+    unauthenticated: (reason) => void endSessionForServer(reason),
     refreshLogo: () => startServices.getLogo(),
     serverSwitched: () => {
       user.logout()

@@ -54,8 +54,8 @@ type FormatSource = 'default' | 'remote' | 'operator'
 export interface ConfigEffects {
   /** The signed-in operator's token, sent with every request. */
   accessToken(): string | undefined
-  /** The server answered "UNAUTHENTICATED". */
-  unauthenticated(): void
+  /** The server answered "UNAUTHENTICATED", saying why when it did. */
+  unauthenticated(reason?: string): void
   /** Reads the receipt logo again; each remote record asks for it. */
   refreshLogo(): Promise<unknown>
   /** The server address switched: the operator is signed out and the start page shown. */
@@ -149,7 +149,7 @@ export const useConfigStore = defineStore('config', () => {
     installServerLink({
       address: () => graphql.value,
       accessToken: () => effects.accessToken(),
-      onUnauthenticated: () => effects.unauthenticated(),
+      onUnauthenticated: (reason) => effects.unauthenticated(reason),
     })
   }
 

@@ -8,7 +8,7 @@ const server = vi.hoisted(() => ({
 }))
 vi.mock('../store/server-calls', () => server)
 
-const { serverUsername, useUserStore } = await import('./user')
+const { serverUsername, sessionEndReason, useUserStore } = await import('./user')
 
 const signedIn = {
   data: {
@@ -64,6 +64,20 @@ describe('login and logout', () => {
     user.logout()
     expect(user.user).toBeNull()
     expect(user.token).toBeNull()
+  })
+
+  it('says why the server ended the session until someone signs in or out', async () => {
+    server.requestRecord.mockResolvedValue(signedIn)
+    const user = useUserStore()
+    await user.login('7-cashier', 'cashier-demo')
+    user.endSession(sessionEndReason('restarted'))
+    expect([user.user, user.token, user.sessionEnded]).toEqual([null, null, 'restarted'])
+    await user.login('7-cashier', 'cashier-demo')
+    expect(user.sessionEnded).toBeNull()
+    user.endSession(sessionEndReason('something new'))
+    expect(user.sessionEnded).toBe('unknown')
+    user.logout()
+    expect(user.sessionEnded).toBeNull()
   })
 
   it.each([

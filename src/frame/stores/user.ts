@@ -51,11 +51,20 @@ export function serverUsername(
   return `${company}-${username}`
 }
 
+/** Why the server ended a session: as it says, else "unknown". */
+export type SessionEndReason = 'expired' | 'revoked' | 'restarted' | 'unknown'
+
+export function sessionEndReason(reason: string | null | undefined): SessionEndReason {
+  return reason === 'expired' || reason === 'revoked' || reason === 'restarted' ? reason : 'unknown'
+}
+
 /** The operator session: who is signed in and the token every request carries. Never persisted. */
 export const useUserStore = defineStore('user', () => {
   const user = ref<SessionUser | null>(null)
   const token = ref<SessionToken | null>(null)
   const loginFailed = ref(false)
+  /** Why the server signed the operator out, until someone signs in or out. */
+  const sessionEnded = ref<SessionEndReason | null>(null)
   /** The last sign-in failed because the server did, not because it refused the operator. */
   const loginServerFailed = ref(false)
 
@@ -85,6 +94,7 @@ export const useUserStore = defineStore('user', () => {
       }
       user.value = answer.user
       token.value = answer.token
+      sessionEnded.value = null
       return true
     } catch (error) {
       console.warn(`Login failed: ${(error as Error).message}`)
@@ -96,7 +106,24 @@ export const useUserStore = defineStore('user', () => {
   function logout() {
     user.value = null
     token.value = null
+    sessionEnded.value = null
   }
 
-  return { user, token, loginFailed, loginServerFailed, isAdministrator, login, logout }
+  /** The server no longer takes the session: the operator is signed out, and told why. */
+  function endSession(reason: SessionEndReason) {
+    logout()
+    sessionEnded.value = reason
+  }
+
+  return {
+    user,
+    token,
+    loginFailed,
+    loginServerFailed,
+    sessionEnded,
+    isAdministrator,
+    login,
+    logout,
+    endSession,
+  }
 })

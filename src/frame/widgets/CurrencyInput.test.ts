@@ -64,4 +64,18 @@ describe('CurrencyInput', () => {
     expect((wrapper.element as HTMLInputElement).value).toBe('US$3.00')
     wrapper.unmount()
   })
+
+  it('takes no sign when its range starts at 0', async () => {
+    const wrapper = mountInput({ options: { valueRange: { min: 0 } } })
+    const input = wrapper.element as HTMLInputElement
+    input.focus()
+    await nextTick()
+    await nextTick()
+    input.value = '-500'
+    input.dispatchEvent(new Event('input'))
+    input.blur()
+    expect(input.value).toBe('£5.00')
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([5])
+    wrapper.unmount()
+  })
 })

@@ -6,7 +6,9 @@ import { cashupRecord } from '@/admin/cash/cashup.fixture'
 import { createCashupPrintContext, type PrintContextSources } from '../print-context'
 import { registeredReceiptBuilders } from '../receipt-builders'
 import { receiptLines as lines, receiptSources, setUpReceiptStores } from './receipt-fixture'
-import { buildCashupReceiptHtml, paddedShopNumber } from './cash-receipts'
+import type { TransferReceiptRequest } from '@/admin/cash/transfer-record'
+import { createPrintContext } from '../print-context'
+import { buildCashupReceiptHtml, buildTransferReceiptHtml, paddedShopNumber } from './cash-receipts'
 
 const NOW = new Date(2026, 11, 30, 16, 5, 9)
 
@@ -150,6 +152,40 @@ describe('the cash-up receipt', () => {
     expect(paddedShopNumber(4, 2)).toBe('04')
   })
 
+  it('prints the shop summary: what was taken and paid, the profit, the last cash check', () => {
+    const html = buildCashupReceiptHtml(
+      request({
+        type: 'summary',
+        receiptTitle: 'Shop Cash Summary',
+        cashupInput: undefined,
+        profit: -7.5,
+      }),
+      context(),
+    )
+    expect(printed(html)).toEqual([
+      'Shop Cash Summary',
+      ...HEAD,
+      'Receipts',
+      '# Stakes: | 1,235',
+      'Stakes: | £30.00',
+      '\u00A0',
+      'Payments',
+      '# Payouts: | 1',
+      '# Voids: | 1',
+      'Payouts: | £12.50',
+      'Voids: | £5.00',
+      '\u00A0',
+      'Profit: | -£7.50',
+      '****',
+      'Last confirmed cash check:',
+      '29 Dec 2026, 21:00:00',
+      ...CONTACT,
+    ])
+    // No profit given prints 0.
+    const without = buildCashupReceiptHtml(request({ type: 'summary' }), context())
+    expect(printed(without)).toContain('Profit: | £0.00')
+  })
+
   it('keeps texts from the server and the page as text', () => {
     const html = buildCashupReceiptHtml(
       request({
@@ -166,5 +202,122 @@ describe('the cash-up receipt', () => {
   it('is the cash-up builder of the print service', () => {
     const built = registeredReceiptBuilders().cashup!(request(), context())
     expect(built).toBe(buildCashupReceiptHtml(request(), context()))
+  })
+})
+
+describe('the transfer receipt', () => {
+  const transferContext = (config: Record<string, unknown> = {}) =>
+    createPrintContext(
+      receiptSources({
+        config: {
+          ...configDefaults,
+          company_number: 7,
+          office_number: 1,
+          terminal_number: 3,
+          ...config,
+        } as PrintContextSources['config'],
+        makeDate: (value) => dayjs(value ?? NOW),
+      }),
+    )
+
+  const transfer = (fields: Partial<TransferReceiptRequest> = {}): TransferReceiptRequest => ({
+    transferKind: 'manager',
+    isTransferFromShop: true,
+    transferAmount: 25.5,
+    currencyAlpha: 'GBP',
+    transferComment: 'Float top-up',
+    transNumber: 42,
+    ...fields,
+  })
+
+  it('prints a manager transfer into the till in order', () => {
+    expect(lines(buildTransferReceiptHtml(transfer(), transferContext()))).toEqual([
+      'Terminal Cash Transfer In',
+      ...HEAD,
+      'Till 0003 · In · 7-cashier · Manager terminal',
+      'Cash into Tolsey',
+      'Amount: £25.50',
+      '(Float top-up)',
+      '07/0001/42',
+      '30-12-2026 16:05:09',
+      ...CONTACT,
+    ])
+  })
+
+  it.each<[Partial<TransferReceiptRequest>, string, string, string]>([
+    [
+      { transferKind: 'manager', isTransferFromShop: false },
+      'Terminal Cash Transfer Out',
+      'Out',
+      'Cash out of Tolsey',
+    ],
+    [
+      { transferKind: 'shop', isTransferFromShop: true },
+      'Shop Cash Transfer Out',
+      'Out',
+      'Cash out of Tolsey',
+    ],
+    [
+      { transferKind: 'shop', isTransferFromShop: false },
+      'Shop Cash Transfer In',
+      'In',
+      'Cash into Tolsey',
+    ],
+    [
+      { transferKind: undefined, isTransferFromShop: true },
+      'Shop Cash Transfer Out',
+      'Out',
+      'Cash out of Tolsey',
+    ],
+  ])('reads %o as %s', (fields, title, direction, tolsey) => {
+    const all = lines(buildTransferReceiptHtml(transfer(fields), transferContext()))
+    expect(all[0]).toBe(title)
+    expect(all).toContain(tolsey)
+    if (fields.transferKind === 'manager')
+      expect(all).toContain(`Till 0003 · ${direction} · 7-cashier · Manager terminal`)
+    else expect(all).toContain(`Shop transfer — ${direction} · 7-cashier`)
+  })
+
+  it.each<[Partial<TransferReceiptRequest>, string | null]>([
+    [{ transNumber: -17 }, '07/0001/17'],
+    [{ transNumber: '0018' }, '07/0001/18'],
+    [{ transNumber: '' }, null],
+    [{ transNumber: undefined }, null],
+  ])('prints the transaction number of %o as %s', (fields, expected) => {
+    const all = lines(buildTransferReceiptHtml(transfer(fields), transferContext()))
+    const numbered = all.filter((line) => line.startsWith('07/'))
+    expect(numbered).toEqual(expected ? [expected] : [])
+  })
+
+  it('prints in pounds without a currency, "()" without a comment, zeros for unset numbers', () => {
+    const all = lines(
+      buildTransferReceiptHtml(
+        transfer({ currencyAlpha: undefined, transferComment: undefined }),
+        transferContext({ company_number: null, office_number: null }),
+      ),
+    )
+    expect(all).toContain('Amount: £25.50')
+    expect(all).toContain('()')
+    expect(all).toContain('00/0000/42')
+    expect(all).toContain('Office: 0000')
+    const euros = lines(
+      buildTransferReceiptHtml(transfer({ currencyAlpha: 'EUR' }), transferContext()),
+    )
+    expect(euros).toContain('Amount: €25.50')
+  })
+
+  it('keeps the comment as text', () => {
+    const html = buildTransferReceiptHtml(
+      transfer({ transferComment: '<img src=x onerror=alert(1)>' }),
+      transferContext(),
+    )
+    const doc = new DOMParser().parseFromString(html, 'text/html')
+    expect(doc.querySelectorAll('img')).toHaveLength(0)
+    expect(lines(html)).toContain('(<img src=x onerror=alert(1)>)')
+  })
+
+  it('is the transfer builder of the print service', () => {
+    const built = registeredReceiptBuilders().transfer!(transfer(), transferContext())
+    expect(built).toBe(buildTransferReceiptHtml(transfer(), transferContext()))
   })
 })

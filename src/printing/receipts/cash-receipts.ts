@@ -3,6 +3,7 @@ import type {
   CashupReceiptType,
   CashupRecord,
 } from '@/admin/cash/cashup-record'
+import type { TransferReceiptRequest } from '@/admin/cash/transfer-record'
 import { registerReceiptBuilders } from '../receipt-builders'
 import type { CashupPrintContext, PrintContext } from '../print-context'
 import {
@@ -12,7 +13,7 @@ import {
   twoColumnBlock,
   type TwoColumnRow,
 } from '../receipt-html'
-import { printedByText } from './receipt-rules'
+import { printedByText, receiptOperatorName } from './receipt-rules'
 
 // The receipts of the cash screens. Each is a head (title, office, terminal, who printed it when)
 // and a body between two dividers, with the contact line below. Money is in the active account's
@@ -54,6 +55,10 @@ interface CashFigures {
   /** A labelled count row. */
   counted(key: string, value: unknown): TwoColumnRow
   label(key: string): string
+  /** The stakes taken: the receipts heading, their count and their amount. */
+  taken(record: Partial<CashupRecord>): TwoColumnRow[]
+  /** What was paid: the payments heading, the counts of payouts and voids, then their amounts. */
+  paid(record: Partial<CashupRecord>): TwoColumnRow[]
 }
 
 function figuresOf(ctx: CashupPrintContext): CashFigures {
@@ -64,12 +69,33 @@ function figuresOf(ctx: CashupPrintContext): CashFigures {
   const money = (amount: unknown) => ctx.formatCurrencyForPrint(number(amount))
   const count = (value: unknown) => ctx.wholeNumberFormatter.format(number(value))
   const label = (key: string) => `${ctx.tTrim(key)}:`
+  const row: CashFigures['row'] = (key, amount, total = false) => ({
+    label: label(key),
+    value: money(amount),
+    total,
+  })
+  const counted: CashFigures['counted'] = (key, value) => ({
+    label: label(key),
+    value: count(value),
+  })
   return {
     money,
     count,
     label,
-    row: (key, amount, total = false) => ({ label: label(key), value: money(amount), total }),
-    counted: (key, value) => ({ label: label(key), value: count(value) }),
+    row,
+    counted,
+    taken: (record) => [
+      { label: ctx.tTrim('ui.receipts') },
+      counted('ui.numStakes', record.numberOfStakes),
+      row('ui.stakes', record.stakes),
+    ],
+    paid: (record) => [
+      { label: ctx.tTrim('ui.payments') },
+      counted('ui.numPayouts', record.numberOfPayouts),
+      counted('ui.numVoids', record.numberOfVoids),
+      row('ui.payouts', record.payouts),
+      row('ui.voids', record.voids),
+    ],
   }
 }
 
@@ -88,7 +114,7 @@ function discrepancyBody(request: CashupReceiptRequest, ctx: CashupPrintContext)
 
 /** The whole cash-up: the count against what the shop should hold, and the period's cash. */
 function cashupBody(request: CashupReceiptRequest, ctx: CashupPrintContext): string {
-  const { row, counted, label } = figuresOf(ctx)
+  const { row, label, taken, paid } = figuresOf(ctx)
   const record: Partial<CashupRecord> = request.cashup ?? {}
   const input = request.cashupInput ?? {}
   const lastConfirmed = request.isEndOfDay
@@ -105,17 +131,11 @@ function cashupBody(request: CashupReceiptRequest, ctx: CashupPrintContext): str
     row('ui.cashFloat', input.float),
     row('ui.managersDiscretion', input.managersDiscretion),
     'blank',
-    { label: ctx.tTrim('ui.receipts') },
-    counted('ui.numStakes', record.numberOfStakes),
-    row('ui.stakes', record.stakes),
+    ...taken(record),
     row('ui.cashTransferIn', record.cashTransfersIn),
     row('ui.totalCashIn', record.totalCashIn, true),
     'blank',
-    { label: ctx.tTrim('ui.payments') },
-    counted('ui.numPayouts', record.numberOfPayouts),
-    counted('ui.numVoids', record.numberOfVoids),
-    row('ui.payouts', record.payouts),
-    row('ui.voids', record.voids),
+    ...paid(record),
     row('ui.cashTransferOut', record.cashTransfersOut),
     row('ui.totalCashOut', record.totalCashOut, true),
     'blank',
@@ -127,9 +147,26 @@ function cashupBody(request: CashupReceiptRequest, ctx: CashupPrintContext): str
   ])
 }
 
+/** The shop summary: what was taken and paid since the last cash check, and the profit. */
+function summaryBody(request: CashupReceiptRequest, ctx: CashupPrintContext): string {
+  const { row, label, taken, paid } = figuresOf(ctx)
+  const record: Partial<CashupRecord> = request.cashup ?? {}
+  return twoColumnBlock([
+    ...taken(record),
+    'blank',
+    ...paid(record),
+    'blank',
+    row('ui.profit', request.profit),
+    'divider',
+    { label: label('ui.receipt.lastConfirmedCashCheckOn') },
+    { label: request.lastCashupDateFormatted ?? '' },
+  ])
+}
+
 /** The body of each receipt type; a type without its own body prints the whole cash-up. */
 const cashupBodies: Partial<Record<CashupReceiptType, CashupBody>> = {
   discrepancy: discrepancyBody,
+  summary: summaryBody,
 }
 
 export function buildCashupReceiptBody(
@@ -156,6 +193,77 @@ export function buildCashupReceiptHtml(
   )
 }
 
+/**
+ * Whether a transfer takes cash out of the till: a manager transfer not from the shop, or a shop
+ * transfer from it. The page's "from" flag has opposite senses in the two kinds.
+ */
+export function isTransferOutflow(request: TransferReceiptRequest): boolean {
+  const fromShop = Boolean(request.isTransferFromShop)
+  return (request.transferKind ?? 'shop') === 'manager' ? !fromShop : fromShop
+}
+
+export function transferTitle(request: TransferReceiptRequest, ctx: PrintContext): string {
+  const out = isTransferOutflow(request)
+  if ((request.transferKind ?? 'shop') === 'manager') {
+    return ctx.tTrim(out ? 'ui.terminalCashTransferOut' : 'ui.terminalCashTransferIn')
+  }
+  return ctx.tTrim(out ? 'ui.shopCashTransferOut' : 'ui.shopCashTransferIn')
+}
+
+export const transferDirectionText = (request: TransferReceiptRequest, ctx: PrintContext) =>
+  ctx.tTrim(
+    isTransferOutflow(request)
+      ? 'ui.receipt.cashTransferDirectionOut'
+      : 'ui.receipt.cashTransferDirectionIn',
+  )
+
+/** The office's number of the transaction, unsigned; nothing when the answer carried none. */
+function transactionLine(request: TransferReceiptRequest, ctx: PrintContext): string {
+  const { transNumber } = request
+  if (transNumber === undefined || transNumber === null || transNumber === '') return ''
+  const number = Number(transNumber)
+  const printed = Number.isFinite(number) ? String(Math.abs(number)) : String(transNumber)
+  const company = paddedShopNumber(ctx.config.company_number, 2)
+  return textLine(`${company}/${paddedShopNumber(ctx.config.office_number, 4)}/${printed}`)
+}
+
+/** One booked cash transfer: which way the cash went, how much, why, and its number. */
+export function buildTransferReceiptHtml(
+  request: TransferReceiptRequest,
+  ctx: PrintContext,
+): string {
+  const user = receiptOperatorName(ctx)
+  const cashDirection = transferDirectionText(request, ctx)
+  const meta =
+    (request.transferKind ?? 'shop') === 'manager'
+      ? ctx.tTrim('ui.receipt.transferManagerMeta', {
+          till: paddedShopNumber(ctx.config.terminal_number, 4),
+          cashDirection,
+          user,
+        })
+      : ctx.tTrim('ui.receipt.transferShopMeta', { cashDirection, user })
+  const amount = ctx.formatCurrencyForPrint(
+    Number(request.transferAmount),
+    request.currencyAlpha || 'GBP',
+  )
+  const body = [
+    textLine(meta),
+    textLine(
+      ctx.tTrim(
+        isTransferOutflow(request)
+          ? 'ui.receipt.cashTransferOutOfTolsey'
+          : 'ui.receipt.cashTransferIntoTolsey',
+      ),
+    ),
+    textLine(`${ctx.tTrim('ui.amount')}: ${amount}`),
+    textLine(`(${request.transferComment ?? ''})`),
+    transactionLine(request, ctx),
+    textLine(ctx.makeDate().format('DD-MM-YYYY HH:mm:ss')),
+  ].join('')
+  return cashReceiptHtml(transferTitle(request, ctx), body, ctx)
+}
+
 registerReceiptBuilders({
   cashup: (request, ctx) => buildCashupReceiptHtml(request as CashupReceiptRequest, ctx),
+  transfer: (request, ctx) => buildTransferReceiptHtml(request as TransferReceiptRequest, ctx),
 })

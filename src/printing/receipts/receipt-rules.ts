@@ -26,8 +26,14 @@ export function cappedReturns(returns: number, ctx: PrintContext): number {
   return !ctx.agent_mode && limit > 0 && returns > limit ? limit : returns
 }
 
-/** Who printed a receipt, and when: the operator signed in, or "Administrator" without one. */
+/** The operator a receipt names: the one signed in, or "Administrator" without one. */
+export const receiptOperatorName = (ctx: PrintContext): string =>
+  ctx.user?.username || 'Administrator'
+
+/** Who printed a receipt, and when. */
 export function printedByText(ctx: PrintContext, when: Date | string): string {
-  const name = ctx.user?.username || 'Administrator'
-  return ctx.tTrim('ui.receipt.printedBy', { date: ctx.tLocaleString(when), name })
+  return ctx.tTrim('ui.receipt.printedBy', {
+    date: ctx.tLocaleString(when),
+    name: receiptOperatorName(ctx),
+  })
 }

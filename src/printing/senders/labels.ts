@@ -1,5 +1,6 @@
 /** Receipt kinds, as the senders log them. */
-export type ReceiptKind = 'bet' | 'transfer' | 'payout' | 'void' | 'reprint' | 'cashup' | 'racing'
+export type ReceiptKind =
+  'bet' | 'transfer' | 'payout' | 'void' | 'reprint' | 'cashup' | 'racing' | 'test'
 
 export interface ReceiptLabels {
   /** Star USB log label and the purpose named when no Star printer is there; none for tickets. */
@@ -40,4 +41,9 @@ export const RECEIPT_LABELS: Record<ReceiptKind, ReceiptLabels> = {
     ble: 'BLE Cashup',
   },
   racing: { star: null, btClassic: 'BT Racing Ticket', ble: 'BLE Racing Ticket' },
+  test: {
+    star: { label: 'Star Test Print', purpose: 'test print' },
+    btClassic: 'BT Test Print',
+    ble: 'BLE Test Print',
+  },
 }

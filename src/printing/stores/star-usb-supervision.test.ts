@@ -146,6 +146,28 @@ describe('Star USB supervision', () => {
     }
   })
 
+  it('blocks while no printer is found at all, and lifts it once one is adopted', async () => {
+    const store = usePrinterStore()
+    await start(store)
+    expect(store.printerKind).toBeNull()
+    expect([store.starUsbBlocksBetPlacement, store.starUsbBlockReason]).toEqual([true, 'noPrinter'])
+    expect(store.starUsbStatusBannerText).toBe(STAR_USB_BANNER.noPrinter)
+    sims.star.attach({ identifier: 'usb-1' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(store.printerKind).toBe('star-usb')
+    expect([store.starUsbBlocksBetPlacement, store.starUsbStatusBannerText]).toEqual([false, ''])
+    // A printer let go (the settings' Disconnect) leaves none found again.
+    store.disconnect()
+    expect(store.starUsbBlockReason).toBe('noPrinter')
+    // A Bluetooth printer takes the receipts: nothing blocks.
+    store.printerKind = 'bt-classic'
+    expect([store.starUsbBlocksBetPlacement, store.starUsbStatusBannerText]).toEqual([false, ''])
+    // With printing off nothing is missing.
+    store.printerKind = null
+    useConfigStore().remote = {}
+    expect(store.starUsbBlocksBetPlacement).toBe(false)
+  })
+
   it('neither blocks nor explains with printing disabled or outside the native build', async () => {
     sims.star.connectedAtStart('usb-1')
     sims.star.setStatus({ paperEmpty: true })

@@ -18,6 +18,7 @@ export const STAR_USB_DISCOVERY_TIME_MS = 3000
 
 /** Why placement is blocked, first match wins. */
 export const STAR_USB_BANNER = {
+  noPrinter: 'No printer connected \u2014 connect the printer before placing a bet.',
   probeFailed: 'Could not read printer status. Try again or check the USB connection.',
   disconnected: 'Printer disconnected \u2014 connect the printer before placing a bet.',
   paperEmpty: 'Paper out \u2014 replace paper before placing a bet.',
@@ -74,28 +75,40 @@ export function createStarUsbSupervision({ printerKind, connected, printer }: Pr
     starUsbStatusPending.value = false
   }
 
+  // On the tablet with printing on, receipts go to the Star USB printer unless another printer is
+  // chosen; with none found at all, no receipt could print, so that blocks placement too.
   const starUsbReceiptPrintingActive = computed(
-    () => isNativeBuild() && useConfigStore().isPrintingEnabled && printerKind.value === 'star-usb',
+    () =>
+      isNativeBuild() &&
+      useConfigStore().isPrintingEnabled &&
+      (printerKind.value === 'star-usb' || printerKind.value === null),
   )
   const starUsbIsReachable = computed(() => printerKind.value === 'star-usb' && connected.value)
   const starUsbMechanicalBlock = computed(() => {
     const status = starUsbLastStatus.value
     return !!status && (status.hasError || status.paperEmpty || status.coverOpen)
   })
+  /** Why the printer blocks placement, first match wins; null while it does not. */
+  const starUsbBlockReason = computed((): keyof typeof STAR_USB_BANNER | null => {
+    if (!starUsbReceiptPrintingActive.value) return null
+    const status = starUsbLastStatus.value
+    if (printerKind.value === null) return 'noPrinter'
+    if (starUsbLastStatusProbeFailed.value) return 'probeFailed'
+    if (!connected.value) return 'disconnected'
+    if (status?.paperEmpty) return 'paperEmpty'
+    if (status?.coverOpen) return 'coverOpen'
+    if (status?.hasError) return 'hasError'
+    return null
+  })
   const starUsbBlocksBetPlacement = computed(() => {
     if (!starUsbReceiptPrintingActive.value) return false
+    if (printerKind.value === null) return true
     if (!connected.value || starUsbLastStatusProbeFailed.value) return true
     return starUsbMechanicalBlock.value
   })
   const starUsbStatusBannerText = computed(() => {
-    if (!starUsbReceiptPrintingActive.value) return ''
-    const status = starUsbLastStatus.value
-    if (starUsbLastStatusProbeFailed.value) return STAR_USB_BANNER.probeFailed
-    if (!connected.value) return STAR_USB_BANNER.disconnected
-    if (status?.paperEmpty) return STAR_USB_BANNER.paperEmpty
-    if (status?.coverOpen) return STAR_USB_BANNER.coverOpen
-    if (status?.hasError) return STAR_USB_BANNER.hasError
-    return ''
+    const reason = starUsbBlockReason.value
+    return reason ? STAR_USB_BANNER[reason] : ''
   })
 
   /**
@@ -295,6 +308,7 @@ export function createStarUsbSupervision({ printerKind, connected, printer }: Pr
     starUsbIsReachable,
     starUsbMechanicalBlock,
     starUsbBlocksBetPlacement,
+    starUsbBlockReason,
     starUsbStatusBannerText,
     forgetStarUsb,
     stopStarUsbReconnectTimer,
