@@ -93,12 +93,15 @@ async function readTicket(context: BrowserContext, html: string) {
     const sources = await viewer
       .locator('.receipt img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))
-    return {
-      text,
-      barcodes: sources.map((source) =>
-        decodeBarcodePng(pngOfDataUrl(source), { formats: EAN_13 }),
-      ),
+    const barcodes: string[] = []
+    for (const source of sources) {
+      try {
+        barcodes.push(decodeBarcodePng(pngOfDataUrl(source), { formats: EAN_13 }))
+      } catch {
+        // A picture that is no barcode: the logo.
+      }
     }
+    return { text, barcodes }
   } finally {
     await viewer.close()
   }
