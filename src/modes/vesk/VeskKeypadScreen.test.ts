@@ -144,6 +144,12 @@ describe('the keypad screen', () => {
     ])
     await press('digit-3')
     expect(info()).toBe('£2.50 | Win | 3. Horse 3')
+    // What the favourite keys should pick is not settled: they pick nothing.
+    await press('clear-selections')
+    await press('fav')
+    await press('second-fav')
+    expect(vesk.selections).toEqual([])
+    expect(info()).toBe('£2.50 | Win')
   })
 
   it('labels the keys under a prefix and marks what is chosen', async () => {
