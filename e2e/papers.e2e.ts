@@ -2,6 +2,7 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
+import { recordOperations } from './graphql-requests.ts'
 
 interface EventLookup {
   eventId: string
@@ -79,26 +80,6 @@ const session = (page: Page) =>
       held: hooks.store.state.accounts.all.length,
     }
   })
-
-/** The GraphQL operations the page sends, in order, with the variables and bearer of each. */
-function recordOperations(page: Page) {
-  const sent: { operation: string; variables: Record<string, unknown>; bearer: boolean }[] = []
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return
-    const body = request.postDataJSON() as {
-      operationName?: string
-      query?: string
-      variables?: Record<string, unknown>
-    }
-    const operation = body.operationName ?? /(?:query|mutation)\s+(\w+)/.exec(body.query ?? '')?.[1]
-    sent.push({
-      operation: operation ?? '?',
-      variables: body.variables ?? {},
-      bearer: /^Bearer \S+/.test(request.headers()['authorization'] ?? ''),
-    })
-  })
-  return sent
-}
 
 /** The rooms the page joins and leaves on the live-update connection, in order. */
 function recordRooms(page: Page) {
