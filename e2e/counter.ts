@@ -1,6 +1,7 @@
 // The counter as an operator works it, for the browser tests: the desktop shell that takes the
 // receipts, the sign-in, and a bet picked, staked and placed on the betting screen.
 import type { BrowserContext, Page } from 'playwright-core'
+import type zxing from '@zxing/library'
 import { decodeBarcodePng, pngOfDataUrl } from './barcode-decode.ts'
 import type { AppPage } from './harness.ts'
 
@@ -153,8 +154,15 @@ export async function waitForShellPrints(page: Page, count: number): Promise<str
   return (await shellPrints(page)).map((message) => message.payload!.html)
 }
 
-/** A printed receipt as its reader sees it: its lines, and what each barcode in it reads. */
-export async function readReceipt(context: BrowserContext, html: string) {
+/**
+ * A printed receipt as its reader sees it: its lines, and what each barcode in it reads (Code 39
+ * unless `formats` says which symbols to look for).
+ */
+export async function readReceipt(
+  context: BrowserContext,
+  html: string,
+  { formats }: { formats?: zxing.BarcodeFormat[] } = {},
+) {
   const viewer = await context.newPage()
   try {
     await viewer.setContent(html)
@@ -165,7 +173,7 @@ export async function readReceipt(context: BrowserContext, html: string) {
     const barcodes: string[] = []
     for (const source of sources) {
       try {
-        barcodes.push(decodeBarcodePng(pngOfDataUrl(source)))
+        barcodes.push(decodeBarcodePng(pngOfDataUrl(source), { formats }))
       } catch {
         // A picture that is no barcode (the logo).
       }

@@ -1,9 +1,10 @@
 import { describe } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { useApp, type AppPage } from './harness.ts'
 import { decodeBarcodePng } from './barcode-decode.ts'
+import { openRace, stakeRunner } from './counter.ts'
+import { inkBands } from './raster-ink.ts'
 import { translations as french } from '../src/locales/fr.ts'
 import { translations as irish } from '../src/locales/ga.ts'
 import { translations as turkish } from '../src/locales/tr.ts'
@@ -11,13 +12,6 @@ import { translations as chinese } from '../src/locales/zh-Hans.ts'
 
 const COMPANY = 7
 const OFFICE = 1
-
-interface EventLookup {
-  sportHashId: string
-  groupHashId: string
-  eventHashId: string
-  selectionId: string | null
-}
 
 interface ShellMessage {
   name: string
@@ -61,25 +55,14 @@ async function signIn(app: AppPage, patch: Record<string, unknown>) {
   await page.locator('[data-test="sport-tile"]').first().waitFor()
 }
 
-const runnerRow = (page: Page, selectionId: string) =>
-  page.locator(`[data-test="runner-row"][data-selection="${selectionId}"]`)
-
 /** Opens the next race and puts its first runner on the betslip with a stake of £2. */
 async function stakeNextRace(app: AppPage) {
-  const { page, server } = app
-  const race = (await server.control('find-event', { kind: 'next-race' })) as EventLookup
-  await page.locator(`[data-test="sport-tile"][data-sport="${race.sportHashId}"]`).click()
-  await page
-    .locator(`[data-test="meeting-row"][data-meeting="${race.groupHashId}"]`)
-    .locator('[data-test="meeting-button"]')
-    .click()
-  await page.locator(`[data-test="event-button"][data-event="${race.eventHashId}"]`).click()
-  const row = runnerRow(page, race.selectionId!)
-  await row.locator('[data-test="price-button"]').click()
-  const selection = page.locator('[data-test="betslip"] [data-test="bet-selection"]')
-  await selection.locator('[data-test="stake-field"]').click()
-  await selection.locator('[data-key="2"]').click()
-  await page.locator('[data-test="betslip-totals"], [data-test="payout-notice"]').first().waitFor()
+  const race = await openRace(app)
+  await stakeRunner(app.page, race.selectionId!, '2')
+  await app.page
+    .locator('[data-test="betslip-totals"], [data-test="payout-notice"]')
+    .first()
+    .waitFor()
 }
 
 const booked = async (server: AppPage['server']) =>
@@ -91,40 +74,6 @@ const languages = [
   { code: 'tr', texts: turkish },
   { code: 'zh-Hans', texts: chinese },
 ]
-
-interface Band {
-  top: number
-  bottom: number
-  left: number
-  right: number
-}
-
-/** The runs of pixel rows with ink (darker than mid grey): a line of text, a picture, a barcode. */
-function inkBands(image: PNG): Band[] {
-  const bands: Band[] = []
-  let band: Band | null = null
-  for (let y = 0; y < image.height; y++) {
-    let left = -1
-    let right = -1
-    for (let x = 0; x < image.width; x++) {
-      if (image.data[(y * image.width + x) * 4] < 128) {
-        if (left < 0) left = x
-        right = x
-      }
-    }
-    if (left < 0) {
-      band = null
-    } else if (band) {
-      band.bottom = y
-      band.left = Math.min(band.left, left)
-      band.right = Math.max(band.right, right)
-    } else {
-      band = { top: y, bottom: y, left, right }
-      bands.push(band)
-    }
-  }
-  return bands
-}
 
 /**
  * Lays the printed receipt out again at its paper width and answers, per line of text the receipt

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import { PNG } from 'pngjs'
 import { useApp } from './harness.ts'
 import { decodeBarcodePng } from './barcode-decode.ts'
+import { inkBands } from './raster-ink.ts'
 
 /** The receipt pieces and the rasteriser, as the test build hands them out. */
 interface PrintingHooks {
@@ -114,40 +115,6 @@ async function renderBothWays({
   } finally {
     host.remove()
   }
-}
-
-interface Band {
-  top: number
-  bottom: number
-  left: number
-  right: number
-}
-
-/** The runs of pixel rows with ink (darker than mid grey): a line of text, a picture, the barcode. */
-function inkBands(image: PNG): Band[] {
-  const bands: Band[] = []
-  let band: Band | null = null
-  for (let y = 0; y < image.height; y++) {
-    let left = -1
-    let right = -1
-    for (let x = 0; x < image.width; x++) {
-      if (image.data[(y * image.width + x) * 4] < 128) {
-        if (left < 0) left = x
-        right = x
-      }
-    }
-    if (left < 0) {
-      band = null
-    } else if (band) {
-      band.bottom = y
-      band.left = Math.min(band.left, left)
-      band.right = Math.max(band.right, right)
-    } else {
-      band = { top: y, bottom: y, left, right }
-      bands.push(band)
-    }
-  }
-  return bands
 }
 
 /**

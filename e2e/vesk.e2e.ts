@@ -1,11 +1,11 @@
 import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import zxing from '@zxing/library'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
 import { recordOperations } from './graphql-requests.ts'
-import { decodeBarcodePng, pngOfDataUrl } from './barcode-decode.ts'
-import { installDesktopShell, waitForShellPrints } from './counter.ts'
+import { decodeBarcodePng } from './barcode-decode.ts'
+import { installDesktopShell, readReceipt, waitForShellPrints } from './counter.ts'
 import type { PrinterSimulators } from '../src/platform/printer-simulators.ts'
 
 // The Vesk keypad at "/S" as an operator works it: races and matches chosen, stakes, bet types and
@@ -84,29 +84,6 @@ function ticketDigits(wager: number): string {
   return body + String((10 - (sum % 10)) % 10)
 }
 
-/** A printed ticket as its reader sees it: its text, and what each picture in it reads as EAN-13. */
-async function readTicket(context: BrowserContext, html: string) {
-  const viewer = await context.newPage()
-  try {
-    await viewer.setContent(html)
-    const text = await viewer.locator('.receipt').innerText()
-    const sources = await viewer
-      .locator('.receipt img')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))
-    const barcodes: string[] = []
-    for (const source of sources) {
-      try {
-        barcodes.push(decodeBarcodePng(pngOfDataUrl(source), { formats: EAN_13 }))
-      } catch {
-        // A picture that is no barcode: the logo.
-      }
-    }
-    return { text, barcodes }
-  } finally {
-    await viewer.close()
-  }
-}
-
 /** Signs the cashier in and asks the wagers store for the wager a scanned ticket names. */
 const searchAsCashier = (page: Page, term: string) =>
   page.evaluate(async (scanned) => {
@@ -177,7 +154,7 @@ describe('the Vesk keypad', () => {
       assert.equal(await info(page), 'Select meeting...')
 
       const [html] = await waitForShellPrints(page, 1)
-      const ticket = await readTicket(context, html)
+      const ticket = await readReceipt(context, html, { formats: EAN_13 })
       for (const line of [
         'Winning bets are settled at Racecourse Price',
         'Kingsmead: Race 4',
