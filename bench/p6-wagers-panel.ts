@@ -43,8 +43,9 @@ const PREPARE = `(async () => {
   const plain = window.fetch.bind(window)
   window.fetch = (input, init) => {
     const body = typeof init?.body === 'string' ? init.body : ''
-    // The locator is the only request whose variables begin with the wager number.
-    window.__asked.push({ at: performance.now(), locator: body.startsWith('{"variables":{"wagerNumber"') })
+    // The locator is the only request that asks for the root field "wager", read from the query
+    // text in the body (line breaks in it escaped), however the client lays the request out.
+    window.__asked.push({ at: performance.now(), locator: /\\bwager\\s*\\((?:\\s|\\\\n)*wagerNumber\\b/.test(body) })
     return plain(input, init)
   }
 })()`

@@ -1,8 +1,8 @@
 // The wagers store's server traffic. Every root field answers one JSON value, except the paid
-// markers; answers are frozen, so each is handed over as the caller's own copy.
+// markers; the client library's answers are frozen, so each is handed over as the caller's own copy.
 import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
-import { mutate, query } from '@/frame/server/graphql-client'
+import { mutate, query, requestDirect } from '@/frame/server/graphql-client'
 import { writableWagers } from './normalize-wagers'
 
 const DAY_LIST: TypedDocumentNode<{ history?: unknown }, DayListVariables> = gql`
@@ -115,6 +115,23 @@ function ownHistory(history: unknown): unknown {
   }
 }
 
+/**
+ * A query sent straight over HTTP through the same link chain (authorisation, endpoint, error
+ * handling), past the client library: always asked of the server, and raising any failure like
+ * `query`. The search is two requests in sequence that the operator waits for, and the library's
+ * own work on each costs more than the request itself on a counter tablet. The answer is freshly
+ * read, so it is the caller's own.
+ */
+async function askServer<TData, TVariables extends object>(
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+): Promise<TData | undefined> {
+  const sent = { ...variables } as Record<string, unknown>
+  const { data, error } = await requestDirect<TData>(document, sent)
+  if (error) throw error
+  return data
+}
+
 export interface DayListVariables {
   /** The local day, "YYYY-MM-DD". */
   date: string
@@ -137,8 +154,8 @@ export interface OneWagerVariables {
 
 /** The `history` answer of one wager. */
 export async function fetchOneWager(variables: OneWagerVariables): Promise<unknown> {
-  const data = await query(ONE_WAGER, { ...variables }, 'no-cache')
-  return ownHistory(data?.history)
+  const data = await askServer(ONE_WAGER, variables)
+  return data?.history
 }
 
 export interface LocatorVariables {
@@ -149,8 +166,8 @@ export interface LocatorVariables {
 
 /** Where the server keeps a wager number: `goodStatus`, `wagerInfo`, `wagerSummary`. */
 export async function locateWager(variables: LocatorVariables): Promise<unknown> {
-  const data = await query(LOCATOR, { ...variables }, 'network-only')
-  return own(data?.wager)
+  const data = await askServer(LOCATOR, variables)
+  return data?.wager
 }
 
 export interface PayoutVariables {

@@ -14,7 +14,8 @@ interface Call {
 
 type Reply = (variables: Record<string, unknown>) => unknown
 
-// The server as the GraphQL client shows it: answers per root field, frozen like the client's.
+// The server as the GraphQL client shows it: answers per root field, frozen like the client
+// library's; a request sent past the library ("direct", never cached) answers a result record.
 const server = vi.hoisted(() => ({
   calls: [] as Call[],
   replies: {} as Record<string, Reply>,
@@ -26,11 +27,21 @@ vi.mock('@/frame/server/graphql-client', () => {
     server.calls.push({ field, variables, policy })
     const reply = server.replies[field]
     if (!reply) throw new Error(`no reply for ${field}`)
-    return deepFreeze({ [field]: await reply(variables) })
+    return { [field]: await reply(variables) }
+  }
+  const direct = async (document: unknown, variables: Record<string, unknown>) => {
+    try {
+      return { data: await answer(document, variables, 'direct'), error: undefined }
+    } catch (error) {
+      return { data: undefined, error }
+    }
   }
   return {
-    query: vi.fn((document, variables, policy) => answer(document, variables, policy)),
-    mutate: vi.fn((document, variables) => answer(document, variables)),
+    query: vi.fn(async (document, variables, policy) =>
+      deepFreeze(await answer(document, variables, policy)),
+    ),
+    mutate: vi.fn(async (document, variables) => deepFreeze(await answer(document, variables))),
+    requestDirect: vi.fn(direct),
   }
 })
 
@@ -209,7 +220,7 @@ describe('searchWager', () => {
       {
         field: 'wager',
         variables: { wagerNumber: 1234, officeNumber: 1, companyNumber: 7 },
-        policy: 'network-only',
+        policy: 'direct',
       },
     ])
     expect(callsOf('history')[0].variables).toEqual({

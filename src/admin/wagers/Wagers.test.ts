@@ -153,6 +153,21 @@ describe('Wagers panel: the day', () => {
     expect(byTest('wagers-refresh').attributes('disabled')).toBeUndefined()
   })
 
+  it("shows Working... in the day line and holds the refresh while the store's flag is set", async () => {
+    const store = wagersStore()
+    await openPanel()
+    expect(byTest('day-working').exists()).toBe(false)
+    store.working = true
+    await flushPromises()
+    expect(byTest('day-working').text()).toBe('Working...')
+    expect(byTest('wagers-refresh').attributes('disabled')).toBeDefined()
+    expect(byTest('wagers-refresh').find('.refresh-turning').exists()).toBe(true)
+    store.working = false
+    await flushPromises()
+    expect(byTest('day-working').exists()).toBe(false)
+    expect(byTest('wagers-refresh').attributes('disabled')).toBeUndefined()
+  })
+
   it('says so when the shown list is empty', async () => {
     wagersStore([])
     await openPanel()
