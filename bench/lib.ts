@@ -1,8 +1,5 @@
-import { createServer } from 'node:http'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import sirv from 'sirv'
 
 /** A modest counter tablet: the CPU of the machine, four times slower. */
 export const CPU_SLOWDOWN = 4
@@ -100,27 +97,6 @@ export function writeResults(name: string, data: unknown): string {
   const file = `${RESULTS_DIR}/${name}.json`
   writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`)
   return file
-}
-
-export interface StaticServer {
-  url: string
-  close(): Promise<void>
-}
-
-/** Serves a built directory the way the demo server serves the client: sirv, SPA fallback, etags. */
-export async function serveStatic(dir: string): Promise<StaticServer> {
-  const handler = sirv(dir, { single: true, etag: true })
-  const http = createServer((req, res) =>
-    handler(req, res, () => {
-      res.writeHead(404).end()
-    }),
-  )
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()))
-  const { port } = http.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => http.close(() => resolve())),
-  }
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
