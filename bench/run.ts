@@ -7,6 +7,7 @@ import { liveLoad } from './p2-live-load.ts'
 import { priceTap } from './p1-price-tap.ts'
 import { receiptRaster } from './p4-receipt-raster.ts'
 import { counterDay } from './p5-counter-day.ts'
+import { wagersPanel } from './p6-wagers-panel.ts'
 import { papersWall } from './p7-papers-wall.ts'
 
 const all = {
@@ -15,6 +16,7 @@ const all = {
   p3: coldStart,
   p4: receiptRaster,
   p5: counterDay,
+  p6: wagersPanel,
   p7: papersWall,
 } as const
 type Name = keyof typeof all

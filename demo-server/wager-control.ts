@@ -1,7 +1,53 @@
 import type { ControlAction } from './control.ts'
+import { fromLoopback } from './load-control.ts'
 import { fromMinor, toMinor } from './resolvers/placement.ts'
 import { OPEN_STATUSES } from './resolvers/wagers.ts'
-import { allWagers, SEED_SHOP, type HistoryWager } from './seed/wagers.ts'
+import { allWagers, SEED_SHOP, type HistoryWager, type WagerBook } from './seed/wagers.ts'
+import { startOfZoneDay } from './zone-time.ts'
+
+/** At most this many wagers are grown into the book for a load measurement, all told. */
+export const MAX_GROWN_WAGERS = 5000
+/** Grown wagers are numbered from here in the demo shop, clear of the seed and of placed bets. */
+export const FIRST_GROWN_WAGER_NUMBER = 500001
+const MAX_DAYS_AGO = 7
+const DAY_MS = 24 * 60 * 60_000
+
+const grownIn = (book: WagerBook) =>
+  book.seeded.filter((wager) => wager.wagerNumber >= FIRST_GROWN_WAGER_NUMBER).length
+
+/**
+ * Adds `count` wagers to a day of the demo shop (office 1), copies of its seeded wagers in every
+ * status on terminals 1 to 3, spread over the day up to now (`daysAgo` days back).
+ */
+function growWagers(
+  book: WagerBook,
+  count: number,
+  daysAgo: number,
+  now: number,
+  timeZone: string,
+): { added: number; first: number; last: number } {
+  const models = book.seeded.filter(
+    (wager) =>
+      wager.companyNumber === SEED_SHOP.companyNumber &&
+      wager.officeNumber === SEED_SHOP.officeNumber &&
+      wager.wagerNumber < FIRST_GROWN_WAGER_NUMBER,
+  )
+  if (models.length === 0) throw new Error('the seed holds no wager of the demo shop to copy')
+  const dayStart = startOfZoneDay(now, timeZone)
+  const first = FIRST_GROWN_WAGER_NUMBER + grownIn(book)
+  for (let index = 0; index < count; index++) {
+    const wager = structuredClone(models[index % models.length])
+    const terminal = (index % 3) + 1
+    wager.wagerNumber = first + index
+    wager.wagerDateTime = new Date(
+      dayStart + ((now - dayStart) * (index + 1)) / (count + 1) - daysAgo * DAY_MS,
+    ).toISOString()
+    wager.acceptingTerminal = terminal
+    wager.terminalNumber = terminal
+    book.seeded.push(wager)
+  }
+  return { added: count, first, last: first + count - 1 }
+}
 
 function wagerOf(body: Record<string, unknown>, wagers: HistoryWager[]): HistoryWager {
   const companyNumber = body.companyNumber ?? SEED_SHOP.companyNumber
@@ -64,6 +110,25 @@ export const wagerControlActions: Record<string, ControlAction> = {
     }
     wager.nonRunnerPayout = nonRunnerPayout
     return wager
+  },
+  /**
+   * {count, daysAgo?}: grows a busy day of the demo shop for load measurements; bounded to
+   * MAX_GROWN_WAGERS in all and taken from the loopback interface only. Answers the numbers given.
+   */
+  'grow-wagers': (body, server, req) => {
+    if (!fromLoopback(req)) throw new Error('load runs are taken from the loopback interface only')
+    const count = body.count
+    const room = MAX_GROWN_WAGERS - grownIn(server.state.wagerBook)
+    if (typeof count !== 'number' || !Number.isInteger(count) || count <= 0 || count > room) {
+      throw new Error(`count must be a whole number above 0 and at most ${room}`)
+    }
+    const daysAgo = body.daysAgo ?? 0
+    if (typeof daysAgo !== 'number' || !Number.isInteger(daysAgo) || daysAgo < 0) {
+      throw new Error('daysAgo must be a whole number of days')
+    }
+    if (daysAgo > MAX_DAYS_AGO) throw new Error(`daysAgo must be at most ${MAX_DAYS_AGO}`)
+    const { state } = server
+    return growWagers(state.wagerBook, count, daysAgo, state.catalogue.clock(), state.timeZone)
   },
   // Every wager (seeded and booked), the payouts and voids booked, and the agents' paid markers.
   'wager-book': (_body, server) => {

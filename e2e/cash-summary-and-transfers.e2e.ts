@@ -245,6 +245,8 @@ describe('cash transfers', () => {
         transfers.map((entry) => [entry.transfer, entry.terminalNumber, entry.amount]),
         [[{ kind: 'manager', from: false }, 3, 5]],
       )
+      // The receipt follows the success line; once it is there, it stays the only one.
+      await waitForShellPrints(page, 1)
       assert.equal((await shellPrints(page)).length, 1)
     },
   )

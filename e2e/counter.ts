@@ -1,6 +1,7 @@
 // The counter as an operator works it, for the browser tests: the desktop shell that takes the
 // receipts, the sign-in, and a bet picked, staked and placed on the betting screen.
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
+import { decodeBarcodePng, pngOfDataUrl } from './barcode-decode.ts'
 import type { AppPage } from './harness.ts'
 
 export interface EventLookup {
@@ -150,6 +151,29 @@ export async function waitForShellPrints(page: Page, count: number): Promise<str
     count,
   )
   return (await shellPrints(page)).map((message) => message.payload!.html)
+}
+
+/** A printed receipt as its reader sees it: its lines, and what each barcode in it reads. */
+export async function readReceipt(context: BrowserContext, html: string) {
+  const viewer = await context.newPage()
+  try {
+    await viewer.setContent(html)
+    const text = await viewer.locator('.receipt').innerText()
+    const sources = await viewer
+      .locator('.receipt img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))
+    const barcodes: string[] = []
+    for (const source of sources) {
+      try {
+        barcodes.push(decodeBarcodePng(pngOfDataUrl(source)))
+      } catch {
+        // A picture that is no barcode (the logo).
+      }
+    }
+    return { text, barcodes }
+  } finally {
+    await viewer.close()
+  }
 }
 
 /** The betslip row of a runner itself (not a "Favourite" pick copied from it). */

@@ -118,10 +118,22 @@ export function useApp(options: AppTestOptions = {}) {
           await page.goto(`${server.url}/#/`)
           await waitForStartUp(page)
           if (needsOperator(path)) await signInDemoCashier(page)
-          await page.evaluate(async (target) => {
-            const hooks = (window as unknown as { __ferrowTest: FerrowHooks }).__ferrowTest
-            await hooks.router.push(target)
+          // The navigation is started here and waited for from outside: Chromium at times answers an
+          // evaluation that awaits a promise with "Resulting promise was garbage collected" although
+          // the promise settled, which would fail a test for nothing.
+          await page.evaluate((target) => {
+            const win = window as unknown as { __ferrowTest: FerrowHooks; __ferrowOpened?: string }
+            win.__ferrowOpened = undefined
+            win.__ferrowTest.router.push(target).then(
+              () => (win.__ferrowOpened = 'done'),
+              (error: unknown) => (win.__ferrowOpened = `failed: ${String(error)}`),
+            )
           }, path)
+          const opened = await page.waitForFunction(
+            () => (window as unknown as { __ferrowOpened?: string }).__ferrowOpened,
+          )
+          const outcome = await opened.jsonValue()
+          if (outcome !== 'done') throw new Error(`Opening ${path} ${outcome}`)
         },
       }
       try {

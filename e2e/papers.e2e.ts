@@ -2,6 +2,7 @@ import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
+import { recordOperations } from './graphql-requests.ts'
 
 interface EventLookup {
   eventId: string
@@ -31,14 +32,36 @@ type ShellWindow = {
 const testId = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const card = (page: Page, eventId: string) =>
   page.locator(`[data-test="papers-card"][data-event="${eventId}"]`)
+const meeting = (page: Page, id: string) =>
+  page.locator(`[data-test="papers-meeting"][data-meeting="${id}"]`)
 const runner = (page: Page, selectionId: string) =>
   page.locator(`[data-test="papers-runner"][data-selection="${selectionId}"]`)
 
-/** Waits for a condition of what the test has recorded (at most 5 s). */
-async function until(condition: () => boolean) {
-  for (let look = 0; look < 100 && !condition(); look++)
+/** Waits for a condition of what the test has recorded or the page shows (at most 5 s). */
+async function until(condition: () => boolean | Promise<boolean>) {
+  for (let look = 0; look < 100; look++) {
+    if (await condition()) return
     await new Promise((resolve) => setTimeout(resolve, 50))
-  assert.ok(condition(), 'the condition never held')
+  }
+  assert.fail('the condition never held')
+}
+
+/**
+ * Scrolls a card into the window and waits until it stays there with its runners drawn: meetings
+ * in the window widen as their own cards load, and push the meetings after them aside.
+ */
+async function showCard(page: Page, eventId: string) {
+  const target = card(page, eventId)
+  const left = () => target.evaluate((node) => node.getBoundingClientRect().left)
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await target.scrollIntoViewIfNeeded()
+    const before = await left()
+    // Longer than a meeting takes to measure itself again.
+    await page.waitForTimeout(600)
+    const drawn = await target.locator('[data-test="papers-price"]').count()
+    if ((await left()) === before && drawn > 0) return
+  }
+  assert.fail(`${eventId} did not settle in the window`)
 }
 
 async function waitForPath(page: Page, path: string) {
@@ -57,26 +80,6 @@ const session = (page: Page) =>
       held: hooks.store.state.accounts.all.length,
     }
   })
-
-/** The GraphQL operations the page sends, in order, with the variables and bearer of each. */
-function recordOperations(page: Page) {
-  const sent: { operation: string; variables: Record<string, unknown>; bearer: boolean }[] = []
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return
-    const body = request.postDataJSON() as {
-      operationName?: string
-      query?: string
-      variables?: Record<string, unknown>
-    }
-    const operation = body.operationName ?? /(?:query|mutation)\s+(\w+)/.exec(body.query ?? '')?.[1]
-    sent.push({
-      operation: operation ?? '?',
-      variables: body.variables ?? {},
-      bearer: /^Bearer \S+/.test(request.headers()['authorization'] ?? ''),
-    })
-  })
-  return sent
-}
 
 /** The rooms the page joins and leaves on the live-update connection, in order. */
 function recordRooms(page: Page) {
@@ -176,12 +179,83 @@ describe('the Papers wall', () => {
       assert.deepEqual(rooms.left(), [])
       assert.ok((await first.locator('[data-test="papers-runner"]').count()) > 0)
 
-      // A switch of sport closes the horse cards: their rooms are left.
-      const horseRooms = [...new Set(rooms.joined())]
+      // A switch of sport closes the horse cards: their rooms are left. The wall glides back to
+      // its left edge meanwhile, and horse cards it passes may still come into view.
       await testId(page, 'papers-sport-toggle').click()
       await page.locator('[data-test="papers-meeting"][data-meeting^="g-"]').first().waitFor()
+      const horseRooms = [...new Set(rooms.joined())].filter(
+        (room) => !/^data::event:g-/.test(room),
+      )
       await until(() => horseRooms.every((room) => rooms.left().includes(room)))
       assert.deepEqual([...new Set(rooms.left())].sort(), horseRooms.sort())
+    },
+  )
+
+  app.test(
+    'a card broken over text columns is fetched again and drawn in full each time it comes back',
+    async (a) => {
+      const { page, server } = a
+      // Thirty runners make the card taller than the window: it runs over several text columns.
+      const raceId = 'h-kingsmead-r2'
+      await server.control('grow-field', { eventId: raceId, runners: 30 })
+      const operations = recordOperations(page)
+      const fetched = () =>
+        operations.filter((e) => e.operation === 'PapersRace' && e.variables.id === raceId).length
+      await openWall(a)
+      const tall = card(page, raceId)
+      await tall.locator('[data-test="papers-price"]').first().waitFor()
+      assert.equal(fetched(), 1)
+      assert.ok((await tall.evaluate((node) => node.getClientRects().length)) >= 3)
+
+      // Far off, it is drawn hollow; back in the window, it asks for its race again.
+      await page.evaluate(() => window.scrollTo(document.documentElement.scrollWidth, 0))
+      await tall.locator('.papers-runner-hollow').first().waitFor({ state: 'attached' })
+      await page.evaluate(() => window.scrollTo(0, 0))
+      await until(() => fetched() === 2)
+      await tall.locator('[data-test="papers-price"]').first().waitFor()
+      assert.equal(await tall.locator('.papers-runner-hollow').count(), 0)
+    },
+  )
+
+  app.test(
+    'a meeting left of the window that widens leaves what the window shows in place',
+    async (a) => {
+      const { page } = a
+      await openWall(a)
+      await card(page, 'h-kingsmead-r1').locator('[data-test="papers-price"]').first().waitFor()
+      const kingsmead = meeting(page, 'h-kingsmead')
+      const width = () => kingsmead.evaluate((node) => node.getBoundingClientRect().width)
+      await until(async () => (await width()) > 1280)
+      await kingsmead.evaluate((node) =>
+        node.addEventListener('contentvisibilityautostatechange', (event) => {
+          ;(node as HTMLElement).dataset.skipped = String(
+            (event as Event & { skipped: boolean }).skipped,
+          )
+        }),
+      )
+
+      // Far to the right, the first meeting is not rendered, and does not measure itself. Shorter
+      // columns leave its content needing more of them.
+      await page.evaluate(() => window.scrollTo(document.documentElement.scrollWidth, 0))
+      await page
+        .locator('[data-meeting="h-kingsmead"][data-skipped="true"]')
+        .waitFor({ state: 'attached' })
+      const before = await width()
+      await page.setViewportSize({ width: 1280, height: 600 })
+      await page.waitForTimeout(1100)
+      assert.equal(await width(), before)
+
+      // Back with the second meeting at the window's left edge: the first, just left of it, is
+      // rendered again and widens, and the second stays where it is.
+      const second = meeting(page, 'h-brackenford')
+      await page.evaluate(
+        (left) => window.scrollTo(left, 0),
+        await second.evaluate((node) => node.getBoundingClientRect().left + window.scrollX),
+      )
+      await until(async () => (await width()) > before)
+      await page.waitForTimeout(100)
+      const left = await second.evaluate((node) => node.getBoundingClientRect().left)
+      assert.ok(Math.abs(left) <= 1, `the second meeting moved to ${left} px`)
     },
   )
 
@@ -190,7 +264,7 @@ describe('the Papers wall', () => {
     const race = (await server.control('find-event', { kind: 'next-race' })) as EventLookup
     await openWall(a)
     const price = runner(page, race.selectionId!).locator('[data-test="papers-price"]')
-    await card(page, race.eventId).scrollIntoViewIfNeeded()
+    await showCard(page, race.eventId)
     await price.waitFor()
     await server.control('push-price', {
       selectionId: race.selectionId,
@@ -253,7 +327,7 @@ describe('the Papers wall', () => {
     await server.control('terminal-config', { patch: { printer_name: 'Counter|80mm' } })
     const race = (await server.control('find-event', { kind: 'next-race' })) as EventLookup
     await openWall(a)
-    await card(page, race.eventId).scrollIntoViewIfNeeded()
+    await showCard(page, race.eventId)
     const [firstId, secondId] = race.selectionIds
     const price = (id: string) => runner(page, id).locator('[data-test="papers-price"]')
     await price(firstId).click()

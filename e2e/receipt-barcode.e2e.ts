@@ -1,6 +1,7 @@
 import { describe } from 'node:test'
 import assert from 'node:assert/strict'
 import { PNG } from 'pngjs'
+import zxing from '@zxing/library'
 import { useApp } from './harness.ts'
 import { decodeBarcodePng, pngOfDataUrl } from './barcode-decode.ts'
 
@@ -9,6 +10,7 @@ type PrintingWindow = {
     printing(): Promise<{
       renderReceiptImage(html: string, widthPx: number): Promise<string>
       code39BarcodeHtml(c: number, o: number, w: number, paperWidthPx: number): Promise<string>
+      ean13BarcodeHtml(digits: string, paperWidthPx: number): Promise<string>
       pieces: { textLine(text: string): string }
     }>
   }
@@ -28,6 +30,17 @@ async function rasterWithBarcode({
     textLine(`Bet No: ${company} ${office} ${wager}`) +
     (await hooks.code39BarcodeHtml(company, office, wager, widthPx)) +
     textLine('Questions? Ask at the counter.')
+  return hooks.renderReceiptImage(html, widthPx)
+}
+
+/** A racing ticket's last lines with its EAN-13 between them, rasterised as a printer takes it. */
+async function rasterWithEan13({ digits, widthPx }: { digits: string; widthPx: number }) {
+  const hooks = await (window as unknown as PrintingWindow).__ferrowTest.printing()
+  const { textLine } = hooks.pieces
+  const html =
+    textLine('Wager: 10001') +
+    (await hooks.ean13BarcodeHtml(digits, widthPx)) +
+    textLine('PLEASE CHECK AND RETAIN TICKET')
   return hooks.renderReceiptImage(html, widthPx)
 }
 
@@ -110,6 +123,38 @@ describe('wager barcode on receipts', () => {
         const lowest = rowRuns(image, bottom)
         assert.deepEqual(lowest, middle)
       })
+    }
+  }
+
+  // Office 1 of company 7 and the largest wager number seven digits carry, with the check digit.
+  for (const widthPx of [384, 576]) {
+    for (const [digits, code] of [
+      ['107010010001', '1070100100015'],
+      ['199999999999', '1999999999992'],
+    ]) {
+      app.test(
+        `the EAN-13 ${code} prints on ${widthPx} px paper as a scanner reads it`,
+        async (a) => {
+          await a.open('/')
+          const base64 = await a.page.evaluate(rasterWithEan13, { digits, widthPx })
+          const png = Buffer.from(base64, 'base64')
+          const image = PNG.sync.read(png)
+          assert.equal(image.width, widthPx)
+          assert.equal(decodeBarcodePng(png, { formats: [zxing.BarcodeFormat.EAN_13] }), code)
+
+          const { top, bottom } = barcodeRows(image)
+          const middle = rowRuns(image, Math.round((top + bottom) / 2))
+          const module = Math.min(...middle.runs.map(([, width]) => width))
+          for (const [, width] of middle.runs)
+            assert.equal(width % module, 0, `${width} px of ${module}`)
+          const modules = middle.runs.reduce((sum, [, width]) => sum + width / module, 0)
+          assert.equal(modules, 95, 'guards, twelve digits of seven modules and the centre guard')
+          assert.equal(module, 3, 'three dots a module fit on either paper')
+          // The standard white: eleven modules on the left, seven on the right, inside the paper.
+          assert.ok(middle.left >= 11 * module, `${middle.left} px of white on the left`)
+          assert.ok(middle.right >= 7 * module, `${middle.right} px of white on the right`)
+        },
+      )
     }
   }
 

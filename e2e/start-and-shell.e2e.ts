@@ -208,7 +208,8 @@ describe('counter shell', () => {
 
       await testId(page, 'nav-wagers').click()
       await testId(page, 'wagers-panel').waitFor()
-      await testId(page, 'wagers-close').click()
+      // On a wide screen the panel closes by a press beside it.
+      await testId(page, 'side-panel-overlay').click({ position: { x: 20, y: 400 } })
       assert.equal(await testId(page, 'wagers-panel').count(), 0)
 
       await testId(page, 'nav-log-out').click()

@@ -1,11 +1,11 @@
 import { describe } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { useApp, type AppPage } from './harness.ts'
-import { decodeBarcodePng, pngOfDataUrl } from './barcode-decode.ts'
 import {
   installDesktopShell,
   placeBetAtCounter,
+  readReceipt,
   signIn,
   waitForShellPrints,
   type Booked,
@@ -90,29 +90,6 @@ const bookWager = (wagerBook: WagerBook, number: number, office = OFFICE, compan
   wagerBook.wagers.find(
     (w) => w.wagerNumber === number && w.officeNumber === office && w.companyNumber === company,
   )
-
-/** A printed receipt as its reader sees it: its lines, and what each barcode in it reads. */
-async function readReceipt(context: BrowserContext, html: string) {
-  const viewer = await context.newPage()
-  try {
-    await viewer.setContent(html)
-    const text = await viewer.locator('.receipt').innerText()
-    const sources = await viewer
-      .locator('.receipt img')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))
-    const barcodes: string[] = []
-    for (const source of sources) {
-      try {
-        barcodes.push(decodeBarcodePng(pngOfDataUrl(source)))
-      } catch {
-        // A picture that is no barcode (the logo).
-      }
-    }
-    return { text, barcodes }
-  } finally {
-    await viewer.close()
-  }
-}
 
 /** The 13 digits of a racing ticket's barcode: a lead digit, company, office, wager, check. */
 function racingTicketDigits(company: number, office: number, wager: number): string {

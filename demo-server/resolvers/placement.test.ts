@@ -554,3 +554,52 @@ describe('the catalogue legs', () => {
     ])
   })
 })
+
+describe("bet: the keypad's single starting-price bet", () => {
+  const sp = { kindText: 'S' }
+  /** The keypad's one bet of one wager, with no id, tag or originator. */
+  const keypad = (ids: string[], fields: Item = {}) => ({
+    bets: [
+      {
+        wagers: [
+          { items: ids.map((id) => ({ id, price: sp })), stake: 2.5, noOfBets: 1, ...fields },
+        ],
+      },
+    ],
+  })
+
+  it.each([
+    [
+      'a tricast of three runners',
+      ['h-kingsmead-r4_0', 'h-kingsmead-r4_1', 'h-kingsmead-r4_2'],
+      'Tricast',
+    ],
+    ['a win single on a football outcome', ['f-1001-m1_1'], 'Singles'],
+  ])('books %s at starting price on the display account', async (_name, ids, type) => {
+    const [result] = await results(keypad(ids, { type }), display)
+    expect(result).toMatchObject({ placed: true, wagerNo: 10001, account: 'CASH', stake: 2.5 })
+    const [placed] = result.wagerDetails.wagers
+    expect(placed.type).toBe(type)
+    expect(placed.items.map((i: Loose) => [i.sp, i.selection.index])).toEqual(
+      ids.map((id) => [true, Number(id.split('_')[1])]),
+    )
+    expect(state.wagerBook.wagers).toHaveLength(1)
+  })
+
+  it.each([
+    ['a bet type the keypad sends without a type', ['h-kingsmead-r4_0'], {}],
+    ['no runner at all', [], { type: 'Singles' }],
+    ['a non-runner', ['h-kingsmead-r4_3'], { type: 'Singles' }],
+    ['a tricast of one runner', ['h-kingsmead-r4_0'], { type: 'Tricast' }],
+  ])('refuses %s and books nothing', async (_name, ids, fields) => {
+    const [result] = await results(keypad(ids, fields), display)
+    expect(result).toMatchObject({ placed: false, errors: { tolseyErrorCode: -2020 } })
+    expect(state.wagerBook.wagers).toHaveLength(0)
+  })
+
+  it('books the same keypad bet sent twice as two wagers: it carries no id', async () => {
+    await results(keypad(['h-kingsmead-r4_0'], { type: 'Singles' }), display)
+    const [again] = await results(keypad(['h-kingsmead-r4_0'], { type: 'Singles' }), display)
+    expect(again.wagerNo).toBe(10002)
+  })
+})

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { IncomingMessage } from 'node:http'
 import type { Session } from '../auth.ts'
 import type { DemoState } from '../state.ts'
 import { requestAs, seededState } from '../test-support.ts'
@@ -373,5 +374,40 @@ describe('the settle control', () => {
       totalPayout: 4,
       nonRunnerPayout: 0.5,
     })
+  })
+})
+
+describe('the grow-wagers control', () => {
+  const server = () => ({ state }) as unknown as DemoServer
+  const loopback = { socket: { remoteAddress: '127.0.0.1' } } as unknown as IncomingMessage
+  const grow = (body: Record<string, unknown>, req: IncomingMessage | undefined = loopback) =>
+    wagerControlActions['grow-wagers'](body, server(), req)
+
+  it("fills today's list of the demo shop, on every terminal, and the search finds them", async () => {
+    const before = numbersOf(await field(DAY_LIST, { date: TODAY, officeNum: 1 })).length
+    expect(grow({ count: 300 })).toEqual({ added: 300, first: 500001, last: 500300 })
+    const day = (await field(DAY_LIST, { date: TODAY, officeNum: 1 })).wagerHistory.wagers
+    expect(day).toHaveLength(before + 300)
+    const grown = day.filter((w: { wagerNumber: number }) => w.wagerNumber > 500000)
+    expect(new Set(grown.map((w: { acceptingTerminal: number }) => w.acceptingTerminal))).toEqual(
+      new Set([1, 2, 3]),
+    )
+    expect(new Set(grown.map((w: { wagerStatus: string }) => w.wagerStatus)).size).toBeGreaterThan(
+      5,
+    )
+    const found = await field(LOCATOR, { wagerNumber: 500150, officeNumber: 1, companyNumber: 7 })
+    expect(found.wagerInfo).toMatchObject({ status: 'Found', wagerNum: 500150 })
+    // A day back, numbered on.
+    expect(grow({ count: 10, daysAgo: 1 })).toMatchObject({ first: 500301 })
+  })
+
+  it('is bounded in count and taken from the loopback interface only', () => {
+    expect(() => grow({ count: 5001 })).toThrow(/at most 5000/)
+    expect(() => grow({ count: 0 })).toThrow(/above 0/)
+    expect(() => grow({ count: 10, daysAgo: 30 })).toThrow(/at most 7/)
+    const outside = { socket: { remoteAddress: '10.0.0.5' } } as unknown as IncomingMessage
+    expect(() => grow({ count: 10 }, outside)).toThrow(/loopback/)
+    grow({ count: 4990 })
+    expect(() => grow({ count: 11 })).toThrow(/at most 10/)
   })
 })

@@ -11,7 +11,7 @@ import {
   type WagerPaidMarker,
 } from '../seed/wagers.ts'
 import type { DemoState } from '../state.ts'
-import { dayIndex, zoneDay } from '../zone-time.ts'
+import { dayIndex, startOfZoneDay, zoneDay } from '../zone-time.ts'
 import { fromMinor, toMinor } from './placement.ts'
 
 // The wager history, payouts, voids and agent paid markers. Who may see or touch a wager follows
@@ -98,9 +98,12 @@ export function historyDay(date: string): string | null {
 const placedAt = (wager: HistoryWager) => Date.parse(wager.wagerDateTime)
 const newestFirst = (a: HistoryWager, b: HistoryWager) => placedAt(b) - placedAt(a)
 
-/** A wager as the history answers it: the book's own bookkeeping stays behind. */
+/**
+ * A wager as the history answers it: the book's own bookkeeping stays behind. The copy is
+ * shallow: settling and paying change only a wager's own fields, never its bets.
+ */
 function answerOf(wager: HistoryWager) {
-  const { originator: _originator, operator: _operator, ...record } = structuredClone(wager)
+  const { originator: _originator, operator: _operator, ...record } = wager
   return record
 }
 
@@ -140,6 +143,11 @@ export function history(state: DemoState, session: Session | null, args: History
       : null
   if (day === null) throw badInput(`date must be YYYY-MM-DD or MM-DD-YYYY`)
   const dayOf = (wager: HistoryWager) => zoneDay(placedAt(wager), state.timeZone)
+  // The day's bounds are worked out once: a busy office's day holds thousands of wagers.
+  const [year, month, date] = day.split('-').map(Number)
+  const dayStart = startOfZoneDay(Date.UTC(year, month - 1, date, 12), state.timeZone)
+  const dayEnd = startOfZoneDay(Date.UTC(year, month - 1, date + 1, 12), state.timeZone)
+  const onDay = (wager: HistoryWager) => placedAt(wager) >= dayStart && placedAt(wager) < dayEnd
   const inOffice = allWagers(state.wagerBook).filter(
     (wager) => wager.officeNumber === office && canSee(scope, wager),
   )
@@ -159,7 +167,7 @@ export function history(state: DemoState, session: Session | null, args: History
   const named = typeof args.custRef === 'string' && args.custRef.trim() !== '' ? args.custRef : null
   const custRef = scope.agentAccount ?? named
   const list = inOffice
-    .filter((wager) => dayOf(wager) === day)
+    .filter(onDay)
     .filter((wager) => custRef === null || sameRef(wager.username, custRef))
     .sort(newestFirst)
   return {
@@ -351,19 +359,20 @@ export function voidWager(state: DemoState, session: Session | null, args: VoidA
   }
 }
 
-/** The wager of an id "company.office.number" that the caller may see, or null. */
-function wagerOfId(state: DemoState, scope: CallerScope, id: unknown): HistoryWager | null {
+/** An id "company.office.number" in its plain form (no leading zeros), or null for no id. */
+function plainId(id: unknown): string | null {
   if (typeof id !== 'string') return null
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(id.trim())
-  if (!match) return null
-  const [company, office, number] = match.slice(1).map(Number)
+  return match ? match.slice(1).map(Number).join('.') : null
+}
+
+/** The wager of an id "company.office.number" that the caller may see, or null. */
+function wagerOfId(state: DemoState, scope: CallerScope, id: unknown): HistoryWager | null {
+  const wanted = plainId(id)
+  if (wanted === null) return null
   return (
     allWagers(state.wagerBook).find(
-      (wager) =>
-        wager.companyNumber === company &&
-        wager.officeNumber === office &&
-        wager.wagerNumber === number &&
-        canSee(scope, wager),
+      (wager) => wagerIdOf(wager) === wanted && canSee(scope, wager),
     ) ?? null
   )
 }
@@ -403,10 +412,15 @@ export function markWagerPaid(
 export function wagerMarkers(state: DemoState, session: Session | null, ids: unknown) {
   const scope = callerScope(state, session)
   if (!Array.isArray(ids)) return []
+  // A busy day asks for thousands of ids at once: the wagers are looked up by id, not searched.
+  const visible = new Set(
+    allWagers(state.wagerBook)
+      .filter((wager) => canSee(scope, wager))
+      .map(wagerIdOf),
+  )
   const markers: WagerPaidMarker[] = []
-  for (const id of new Set(ids)) {
-    const wager = wagerOfId(state, scope, id)
-    const marker = wager ? state.wagerBook.markers.get(wagerIdOf(wager)) : undefined
+  for (const id of new Set(ids.map(plainId))) {
+    const marker = id !== null && visible.has(id) ? state.wagerBook.markers.get(id) : undefined
     if (marker) markers.push({ ...marker })
   }
   return markers

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HistorySelection, HistoryWager } from './history-wager'
-import { normalizeWagers, parseVirtualEventGroupName } from './normalize-wagers'
+import { normalizeWagers, parseVirtualEventGroupName, writableWagers } from './normalize-wagers'
 
 function selection(eventGroupName: string, fields: Partial<HistorySelection> = {}) {
   return {
@@ -136,5 +136,46 @@ describe('normalizeWagers', () => {
   it('lets an absent list or record pass', () => {
     expect(() => normalizeWagers(undefined)).not.toThrow()
     expect(() => normalizeWagers([null as unknown as HistoryWager])).not.toThrow()
+  })
+})
+
+describe('writableWagers', () => {
+  const deepFreeze = <T>(value: T): T => {
+    if (value && typeof value === 'object') {
+      Object.values(value).forEach(deepFreeze)
+      Object.freeze(value)
+    }
+    return value
+  }
+
+  it('copies what normalisation writes, so a frozen answer is normalised and stays as it was', () => {
+    const price = { fractional: { numerator: 2, denominator: 1 } }
+    const answer = deepFreeze([
+      wager({
+        totalPayout: 5,
+        nonRunnerPayout: 1.5,
+        terminalNumber: 3,
+        subwagers: [
+          {
+            payment: 2,
+            bets: [
+              { wagerName: 'Singles', stake: 2, selections: [selection('Kingsmead', { price })] },
+            ],
+          },
+        ],
+      }),
+      null,
+    ])
+    const copy = writableWagers(answer) as HistoryWager[]
+    normalizeWagers(copy)
+    expect([copy[0].totalPayout, copy[0].acceptingTerminal]).toEqual([6.5, 3])
+    expect(copy[0].subwagers![0].bets![0].selections![0].eventGroup?.name).toBe('Kingsmead')
+    expect(answer[0]!.totalPayout).toBe(5)
+    expect(answer[0]!.subwagers![0].bets![0].selections![0].eventGroup).toBeUndefined()
+    // What is only read is shared, not copied.
+    expect(copy[0].subwagers![0].bets![0].selections![0].price).toBe(
+      answer[0]!.subwagers![0].bets![0].selections![0].price,
+    )
+    expect(copy[1]).toBeNull()
   })
 })

@@ -77,3 +77,35 @@ export function normalizeWagers(wagers: HistoryWager[] | null | undefined): void
     }
   }
 }
+
+const copyOf = <T>(value: T): T =>
+  value && typeof value === 'object' && !Array.isArray(value) ? { ...value } : value
+
+const copiedList = <T>(value: T[] | null | undefined, copy: (entry: T) => T) =>
+  Array.isArray(value) ? value.map(copy) : value
+
+/**
+ * A copy of a history answer's wager list that normalisation may write to: each wager, subwager,
+ * bet and selection is an object of its own, while what normalisation only reads (prices, texts)
+ * is shared. Far cheaper than a deep copy of a busy day's thousands of wagers.
+ */
+export function writableWagers(wagers: unknown): unknown {
+  if (!Array.isArray(wagers)) return wagers
+  return wagers.map((entry: unknown) => {
+    const wager = copyOf(entry) as HistoryWager
+    if (!wager || typeof wager !== 'object') return wager
+    wager.subwagers = copiedList(wager.subwagers, (entry) => {
+      const subwager = copyOf(entry)
+      if (subwager && typeof subwager === 'object') {
+        subwager.bets = copiedList(subwager.bets, (bet) => {
+          const copy = copyOf(bet)
+          if (copy && typeof copy === 'object')
+            copy.selections = copiedList(copy.selections, copyOf)
+          return copy
+        })
+      }
+      return subwager
+    })
+    return wager
+  })
+}

@@ -3,6 +3,7 @@
 import type { TypedDocumentNode } from '@apollo/client'
 import { gql } from '@/frame/server/gql'
 import { mutate, query } from '@/frame/server/graphql-client'
+import { writableWagers } from './normalize-wagers'
 
 const DAY_LIST: TypedDocumentNode<{ history?: unknown }, DayListVariables> = gql`
   query ($date: String, $pageSize: Int, $pageNeeded: Int, $officeNum: Int, $custRef: String) {
@@ -98,6 +99,22 @@ const PAID_MARKERS: TypedDocumentNode<{ getWagerStatuses?: unknown }, { ids: str
 const own = <T>(value: T): T =>
   value === null || value === undefined ? value : structuredClone(value)
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * A `history` answer as the caller's own: its wagers copied as far as normalisation writes to
+ * them (a busy day is too large to copy whole on every load).
+ */
+function ownHistory(history: unknown): unknown {
+  if (!isRecord(history) || !isRecord(history.wagerHistory)) return own(history)
+  const { wagers } = history.wagerHistory
+  return {
+    ...history,
+    wagerHistory: { ...history.wagerHistory, wagers: writableWagers(wagers) },
+  }
+}
+
 export interface DayListVariables {
   /** The local day, "YYYY-MM-DD". */
   date: string
@@ -108,7 +125,7 @@ export interface DayListVariables {
 /** The `history` answer of a day: `goodStatus` and `wagerHistory.wagers`. Wagers move: never cached. */
 export async function fetchDayList(variables: DayListVariables): Promise<unknown> {
   const data = await query(DAY_LIST, { ...variables }, 'no-cache')
-  return own(data?.history)
+  return ownHistory(data?.history)
 }
 
 export interface OneWagerVariables {
@@ -121,7 +138,7 @@ export interface OneWagerVariables {
 /** The `history` answer of one wager. */
 export async function fetchOneWager(variables: OneWagerVariables): Promise<unknown> {
   const data = await query(ONE_WAGER, { ...variables }, 'no-cache')
-  return own(data?.history)
+  return ownHistory(data?.history)
 }
 
 export interface LocatorVariables {

@@ -1,18 +1,9 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { isEditableTarget } from '@/frame/key-binding'
 
 // Text-like fields a cashier types a stake or tag into.
 const ONE_LINE_FIELD =
   'input:not([type]), input[type="text"], input[type="search"], input[type="tel"], input[type="number"]'
-
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false
-  return (
-    target.isContentEditable ||
-    target instanceof HTMLInputElement ||
-    target instanceof HTMLTextAreaElement ||
-    target instanceof HTMLSelectElement
-  )
-}
 
 /**
  * Shift+B moves the focus to the first one-line text field inside the container, while the
@@ -23,7 +14,7 @@ export function useFocusShortcut(container: Ref<HTMLElement | null | undefined>)
   function onKeydown(event: KeyboardEvent) {
     if (!event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return
     if (event.key !== 'B' && event.key !== 'b') return
-    if (isEditable(event.target)) return
+    if (isEditableTarget(event.target)) return
     event.preventDefault()
     container.value?.querySelector<HTMLInputElement>(ONE_LINE_FIELD)?.focus()
   }

@@ -158,7 +158,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/modes/papers/PapersPage.vue'),
     meta: { layout: 'blank' },
   },
-  { path: '/S', name: 'S', ...holding('ui.app.vesk', { standalone: true }) },
+  {
+    path: '/S',
+    name: 'S',
+    component: () => import('@/modes/vesk/VeskPage.vue'),
+    meta: { layout: 'blank' },
+  },
   counterRoute,
 ]
 

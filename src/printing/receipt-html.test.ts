@@ -14,7 +14,16 @@ import {
   twoColumnBlock,
   wagerBlock,
 } from './receipt-html'
-import { code39BarcodeHtml, code39Payload, code39Scale, drawCode39 } from './barcode'
+import {
+  barcodeScale,
+  code39BarcodeHtml,
+  code39Payload,
+  code39Scale,
+  drawCode39,
+  drawEan13,
+  ean13BarcodeHtml,
+  EAN13_QUIET_ZONES,
+} from './barcode'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -198,6 +207,28 @@ describe('Code 39 wager barcode', () => {
     { name: 'a symbol too wide for the paper at one dot', modules: 400, paper: 384, scale: 1 },
   ])('prints $name at $scale dots a module', ({ modules, paper, scale }) => {
     expect(code39Scale(modules, paper)).toBe(scale)
+  })
+})
+
+describe('EAN-13 racing ticket barcode', () => {
+  it('draws the twelve digits for the paper, centred like the wager barcode', async () => {
+    const generator = vi.fn(async () => PNG)
+    const html = await ean13BarcodeHtml('107010010001', 384, generator)
+    expect(generator).toHaveBeenCalledWith('107010010001', 384)
+    expect(html).toBe(
+      `<div style="text-align:center"><img src="${PNG}" alt="" style="max-width:100%;height:auto"></div>`,
+    )
+    expect(await drawEan13('107010010001', 384)).toBeNull()
+  })
+
+  // 95 modules and the standard white: eleven modules on the left, seven on the right.
+  it.each([
+    { paper: 384, scale: 3 },
+    { paper: 338, scale: 2 },
+    { paper: 100, scale: 1 },
+  ])('prints at $scale dots a module on $paper px paper', ({ paper, scale }) => {
+    const quiet = EAN13_QUIET_ZONES.left + EAN13_QUIET_ZONES.right
+    expect(barcodeScale(95, paper, quiet)).toBe(scale)
   })
 })
 

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { store as centralStore } from '@/frame/store'
 import { useAccounts } from '@/frame/store/accounts'
 import { useConfigStore } from '@/frame/stores/config'
-import { configuredInt, pickLayered, type ConfigLayer } from '@/frame/stores/config-rules'
+import { configuredInt } from '@/frame/stores/config-rules'
+import { configuredTerminalNumber } from '../configured-terminal'
 import {
   isSameWager,
   wagerId,
@@ -45,13 +46,21 @@ function localDay(day: WagerDay | null | undefined): string | null {
   return parsed.isValid() ? parsed.format('YYYY-MM-DD') : null
 }
 
-/** Newest first; a date-time that does not read goes last. */
-function newestFirst(a: HistoryWager, b: HistoryWager): number {
-  const time = (wager: HistoryWager) => {
+/**
+ * Sorts newest first, in place; a date-time that does not read goes last. Each date-time is read
+ * once: a day of a busy shop holds thousands.
+ */
+function sortNewestFirst(list: HistoryWager[]): HistoryWager[] {
+  const times = new Map<HistoryWager, number>()
+  for (const wager of list) {
     const value = dayjs(wager.wagerDateTime).valueOf()
-    return Number.isNaN(value) ? -Infinity : value
+    times.set(wager, Number.isNaN(value) ? -Infinity : value)
   }
-  return time(b) - time(a)
+  const order = (a: HistoryWager, b: HistoryWager) => {
+    const [older, newer] = [times.get(a)!, times.get(b)!]
+    return older === newer ? 0 : newer > older ? 1 : -1
+  }
+  return list.sort(order)
 }
 
 /** A refusal: no answer, or one that says it is an error. */
@@ -66,7 +75,9 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * terminal numbers go to the server as whole numbers.
  */
 export const useWagersStore = defineStore('wagers', () => {
-  const wagerData = ref<HistoryWager[]>([])
+  // A busy day holds thousands of records that nobody changes field by field: the list is
+  // replaced whole, so it is not made deeply reactive.
+  const wagerData = shallowRef<HistoryWager[]>([])
   /** The day of the stored list as it was asked for; null is today. */
   const date = ref<WagerDay | null>(null)
   const working = ref(false)
@@ -76,12 +87,6 @@ export const useWagersStore = defineStore('wagers', () => {
   const config = useConfigStore()
   const companyNumber = () => config.config.company_number
   const officeNumber = () => config.config.office_number
-
-  /** 0 when no terminal is configured; null when the configured one is not a whole number. */
-  function terminalNumber(): number | null {
-    const raw = pickLayered('terminal_number', config.remote, config.shell as ConfigLayer | null)
-    return raw === undefined ? 0 : configuredInt(raw)
-  }
 
   // Only the latest day asked for may land: the list always belongs to `date`.
   let latestDayLoad = 0
@@ -117,9 +122,11 @@ export const useWagersStore = defineStore('wagers', () => {
       if (history.goodStatus === true) {
         if (!Array.isArray(list)) throw new Error('The wager history answer holds no wager list')
         const company = Number(companyNumber())
-        const kept = (list as HistoryWager[])
-          .filter((wager) => isRecord(wager) && Number(wager.companyNumber) === company)
-          .sort(newestFirst)
+        const kept = sortNewestFirst(
+          (list as HistoryWager[]).filter(
+            (wager) => isRecord(wager) && Number(wager.companyNumber) === company,
+          ),
+        )
         normalizeWagers(kept)
         wagerData.value = kept
       } else if (Array.isArray(list) && list.length === 0) {
@@ -238,7 +245,11 @@ export const useWagersStore = defineStore('wagers', () => {
       const fresh = found.find((entry) => isRecord(entry) && isSameWager(entry, key))
       if (!fresh) return
       const index = wagerData.value.findIndex((entry) => isSameWager(entry, key))
-      if (index >= 0) wagerData.value.splice(index, 1, fresh)
+      if (index >= 0) {
+        const next = wagerData.value.slice()
+        next[index] = fresh
+        wagerData.value = next
+      }
     } catch (error) {
       console.error('[getWager] failed', error)
     }
@@ -263,7 +274,7 @@ export const useWagersStore = defineStore('wagers', () => {
       officeNumber: configuredInt(wager.officeNumber),
       businessType: wager.businessStream,
       account: wager.username,
-      terminalNumber: terminalNumber(),
+      terminalNumber: configuredTerminalNumber(config),
     }
   }
 

@@ -1,4 +1,5 @@
 import { i18n } from './i18n'
+import { dateTimeFormat } from './intl-cache'
 import { localeRuntimeSwitches } from './runtime-switches'
 import { useI18nStore } from '../stores/i18n'
 
@@ -82,6 +83,14 @@ function namesFields(options: Intl.DateTimeFormatOptions): boolean {
 
 function toDate(value: DateTimeValue): Date {
   return value instanceof Date ? value : new Date(value)
+}
+
+/** As `toLocaleString` writes the date (an invalid one too), with a kept formatter. */
+function formatDate(value: DateTimeValue, locale: string, options: Intl.DateTimeFormatOptions) {
+  const date = toDate(value)
+  return Number.isNaN(date.getTime())
+    ? 'Invalid Date'
+    : dateTimeFormat(locale, options).format(date)
 }
 
 /**
@@ -279,7 +288,7 @@ export function useCatalogText() {
     const styled = namesFields(options)
       ? options
       : { dateStyle: 'medium' as const, timeStyle: 'medium' as const, ...options }
-    return toDate(value).toLocaleString(locale ?? useI18nStore().locale, styled)
+    return formatDate(value, locale ?? useI18nStore().locale, styled)
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cachedFormatterCount, numberFormat } from './intl-cache'
+import { cachedFormatterCount, dateTimeFormat, numberFormat } from './intl-cache'
 
 describe('shared number formatters', () => {
   it('makes one formatter per locale and options, formatting as a new one would', () => {
@@ -19,5 +19,15 @@ describe('shared number formatters', () => {
       })
     expect(cachedFormatterCount()).toBeLessThanOrEqual(200)
     expect(() => numberFormat('en-GB', { style: 'currency' })).toThrow(TypeError)
+  })
+})
+
+describe('shared date formatters', () => {
+  it('makes one formatter per locale and options, writing as toLocaleString does', () => {
+    const options = { dateStyle: 'medium', timeStyle: 'medium' } as const
+    const first = dateTimeFormat('en-GB', options)
+    expect(dateTimeFormat('en-GB', { ...options })).toBe(first)
+    const when = new Date(2026, 2, 14, 10, 15)
+    expect(first.format(when)).toBe(when.toLocaleString('en-GB', options))
   })
 })

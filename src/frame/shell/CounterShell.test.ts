@@ -11,6 +11,38 @@ import { usePrinterStore } from '@/printing/stores/printer'
 
 type Spy = Mock<(...args: unknown[]) => void>
 
+// The Wagers panel of counter administration, as the shell hosts it: it takes a scanned number
+// over and closes on its close button.
+const panel = vi.hoisted(() => ({ scanned: [] as string[] }))
+vi.mock('@/admin/wagers/Wagers.vue', async () => {
+  const { h, watch } = await import('vue')
+  return {
+    __esModule: true,
+    default: {
+      props: { scannedWagerNumber: { type: String, default: '' } },
+      emits: ['close', 'scanned-consumed'],
+      setup(
+        props: { scannedWagerNumber: string },
+        { emit }: { emit: (event: 'close' | 'scanned-consumed') => void },
+      ) {
+        watch(
+          () => props.scannedWagerNumber,
+          (number) => {
+            if (!number) return
+            panel.scanned.push(number)
+            emit('scanned-consumed')
+          },
+          { immediate: true },
+        )
+        return () =>
+          h('section', { 'data-test': 'wagers-panel' }, [
+            h('button', { 'data-test': 'wagers-close', onClick: () => emit('close') }),
+          ])
+      },
+    },
+  }
+})
+
 const Page = defineComponent({ render: () => h('p', 'page') })
 
 interface Harness {
@@ -90,6 +122,7 @@ const byTest = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
+  panel.scanned.length = 0
 })
 
 afterEach(() => {
@@ -254,6 +287,7 @@ describe('counter shell', () => {
   it('opens the Wagers panel from View Wagers and closes it on its close event', async () => {
     const shell = await showShell('/E/B')
     await byTest(shell.wrapper, 'nav-wagers').trigger('click')
+    await flushPromises()
     expect(byTest(shell.wrapper, 'wagers-panel').exists()).toBe(true)
     // It stays open across counter routes.
     await shell.router.push('/E/cash')
@@ -261,5 +295,28 @@ describe('counter shell', () => {
     expect(byTest(shell.wrapper, 'wagers-panel').exists()).toBe(true)
     await byTest(shell.wrapper, 'wagers-close').trigger('click')
     expect(byTest(shell.wrapper, 'wagers-panel').exists()).toBe(false)
+  })
+
+  it('opens the Wagers panel on a scanned receipt, whatever field has the focus', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const shell = await showShell('/E/B')
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    const typed: string[] = []
+    field.addEventListener('keydown', (event) => typed.push(event.key))
+    const scan = (text: string) => {
+      for (const key of [...text, 'Enter']) {
+        field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      }
+    }
+    scan('%7.1.0042')
+    await flushPromises()
+    expect(byTest(shell.wrapper, 'wagers-panel').exists()).toBe(true)
+    // The field heard none of it; the panel took the number with its zeros, twice for two scans.
+    scan('%7.1.0042')
+    await flushPromises()
+    expect(typed).toEqual([])
+    expect(panel.scanned).toEqual(['0042', '0042'])
   })
 })

@@ -20,6 +20,7 @@ export interface PrintingHooks {
   planReceiptPaint: typeof PainterModule.planReceiptPaint
   pieces: typeof ReceiptPieces
   code39BarcodeHtml: typeof BarcodeModule.code39BarcodeHtml
+  ean13BarcodeHtml: typeof BarcodeModule.ean13BarcodeHtml
   builders: ReturnType<typeof BuildersModule.registeredReceiptBuilders>
 }
 
@@ -75,6 +76,7 @@ export function installTestHooks(store: Store<CentralState>, pinia: Pinia, route
         planReceiptPaint: painter.planReceiptPaint,
         pieces,
         code39BarcodeHtml: barcode.code39BarcodeHtml,
+        ean13BarcodeHtml: barcode.ean13BarcodeHtml,
         builders: builders.registeredReceiptBuilders(),
       }
     },

@@ -21,6 +21,7 @@ vi.mock('@/catalogue/event-card/card-live', () => ({ followEvent: vi.fn() }))
 class FakeObserver {
   static all: FakeObserver[] = []
   disconnected = false
+  readonly targets: Element[] = []
   constructor(
     private readonly report: IntersectionObserverCallback,
     readonly options?: IntersectionObserverInit,
@@ -34,12 +35,23 @@ class FakeObserver {
   static get near() {
     return FakeObserver.all.find((observer) => observer.options?.threshold === 0)!
   }
-  observe() {}
+  observe(target: Element) {
+    this.targets.push(target)
+  }
   disconnect() {
     this.disconnected = true
   }
-  show(isIntersecting: boolean) {
-    this.report([{ isIntersecting } as IntersectionObserverEntry], this as never)
+  /** Reports the boxes it watches (or those given) as wholly inside its area, or not at all. */
+  show(isIntersecting: boolean, targets = this.targets) {
+    this.sight(targets.map((target) => ({ target, isIntersecting, ratio: isIntersecting ? 1 : 0 })))
+  }
+  sight(sightings: { target: Element; isIntersecting: boolean; ratio: number }[]) {
+    const entries = sightings.map(({ target, isIntersecting, ratio }) => ({
+      target,
+      isIntersecting,
+      intersectionRatio: ratio,
+    }))
+    this.report(entries as unknown as IntersectionObserverEntry[], this as never)
   }
 }
 
@@ -145,12 +157,40 @@ describe('a race card of the wall', () => {
     expect(wrapper.findAll('[data-test="papers-runner"]')).toHaveLength(0)
     expect(fetchRace).not.toHaveBeenCalled()
     expect(followEvent).not.toHaveBeenCalled()
-    // The observed area reaches a window width and 100 px past the right edge.
+    // The observed area reaches a window width and 100 px past the right edge, and past the top
+    // and bottom: only where the card stands from left to right counts.
     expect(FakeObserver.inView.options).toEqual({
       root: null,
-      rootMargin: `0px ${window.innerWidth + 100}px 0px 0px`,
+      rootMargin: `100% ${window.innerWidth + 100}px 100% 0px`,
       threshold: 1,
     })
+    expect(FakeObserver.near.targets).toEqual([wrapper.element])
+  })
+
+  it('comes into view once its heading and its end are both wholly inside the area', async () => {
+    const { wrapper } = await open()
+    const [heading, end] = FakeObserver.inView.targets
+    expect(heading).toBe(wrapper.get('header').element)
+    expect(end).toBe(wrapper.element.lastElementChild)
+    const sight = async (...sightings: [Element, boolean, number][]) => {
+      FakeObserver.inView.sight(
+        sightings.map(([target, isIntersecting, ratio]) => ({ target, isIntersecting, ratio })),
+      )
+      await flushPromises()
+    }
+
+    // A card running over text columns: its end is still beyond the area's right edge.
+    await sight([heading, true, 1], [end, false, 0])
+    // Some browsers call a box intersecting when only part of it is inside.
+    await sight([end, true, 0.4])
+    expect(fetchRace).not.toHaveBeenCalled()
+    await sight([end, true, 1])
+    expect(fetchRace).toHaveBeenCalledTimes(1)
+
+    // The heading leaves to the left, and comes back.
+    await sight([heading, true, 0.5])
+    await sight([heading, true, 1])
+    expect(fetchRace).toHaveBeenCalledTimes(2)
   })
 
   it('loads its runners at each entry into view, follows its race once, and stops on closing', async () => {

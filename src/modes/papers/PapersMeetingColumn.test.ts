@@ -30,12 +30,17 @@ function open() {
   })
 }
 
-/** Lays the column out with its content ending `filled` px from its left edge. */
-function layOut(wrapper: ReturnType<typeof open>, filled: () => number) {
-  vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ left: 40 } as DOMRect)
+/** Lays the column out at `left` in the window, with its content ending `filled` px further. */
+function layOut(wrapper: ReturnType<typeof open>, filled: () => number, left = 40) {
+  vi.spyOn(wrapper.element, 'getBoundingClientRect').mockImplementation(() => {
+    // Until it has measured itself, the column is a window wide.
+    const set = (wrapper.element as HTMLElement).style.width
+    const width = set.endsWith('px') ? parseFloat(set) : 1280
+    return { left, width, right: left + width } as DOMRect
+  })
   const marker = wrapper.get('[data-test="papers-meeting-end"]').element
   vi.spyOn(marker, 'getBoundingClientRect').mockImplementation(
-    () => ({ right: 40 + filled() }) as DOMRect,
+    () => ({ right: left + filled() }) as DOMRect,
   )
 }
 
@@ -64,5 +69,19 @@ describe('a meeting column', () => {
 
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['wholly left of the window', -4000, 1120],
+    ['across its left edge', -600, 0],
+    ['in the window', 40, 0],
+  ])('widening %s, keeps what the window shows in place', async (_case, left, shift) => {
+    const step = vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined)
+    const wrapper = open()
+    layOut(wrapper, () => 2240, left)
+    await vi.advanceTimersByTimeAsync(500)
+    expect((wrapper.element as HTMLElement).style.width).toBe('2400px')
+    if (shift === 0) expect(step).not.toHaveBeenCalled()
+    else expect(step).toHaveBeenCalledWith({ left: shift, behavior: 'instant' })
   })
 })

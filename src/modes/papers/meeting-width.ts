@@ -14,3 +14,12 @@ export function meetingWidth(filled: number, columnWidth = COLUMN_WIDTH): number
   // Half a pixel of rounding in the layout is not another column.
   return Math.max(1, Math.ceil((filled - 0.5) / columnWidth)) * columnWidth
 }
+
+/**
+ * How far to scroll the wall when a meeting column of `box` takes the width `next`, so that what
+ * the window shows stays where it is: by the change, when the column lies wholly left of the
+ * window; else not at all, as its own content in view keeps its place.
+ */
+export function scrollToKeepView(box: Pick<DOMRect, 'right' | 'width'>, next: number): number {
+  return box.right <= 0 ? next - box.width : 0
+}

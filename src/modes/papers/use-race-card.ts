@@ -4,30 +4,15 @@ import { onBeforeUnmount, onMounted, ref, toRaw, type Ref } from 'vue'
 import { followEvent } from '@/catalogue/event-card/card-live'
 import { mergeIntoEvent, UpdatesInFlight } from '@/catalogue/live-updates'
 import type { Event, EventUpdate } from '@/catalogue/records'
+import { nearOptions, visibilityOptions, wholeCardSightings } from './card-in-view'
 import { mergeEventAnswer } from './race-card'
 import { fetchRace } from './server'
-
-/**
- * The area a card counts as in view: the window, stretched to the right by one window width and
- * 100 px, so the cards the wall scrolls to next have their runners before they show.
- */
-export function visibilityOptions(innerWidth: number): IntersectionObserverInit {
-  return { root: null, rootMargin: `0px ${innerWidth + 100}px 0px 0px`, threshold: 1 }
-}
-
-/**
- * The area a card is drawn in full: a window width on either side of the window, and the area it
- * loads in. Further off, its boxes keep their sizes but are drawn empty (see PapersEventCard).
- */
-export function nearOptions(innerWidth: number): IntersectionObserverInit {
-  return { root: null, rootMargin: `0px ${innerWidth + 100}px 0px ${innerWidth}px`, threshold: 0 }
-}
 
 export interface RaceCardServices {
   fetchRace: typeof fetchRace
   followEvent: typeof followEvent
   observe(
-    target: Element,
+    targets: Element[],
     options: IntersectionObserverInit,
     report: (entries: IntersectionObserverEntry[]) => void,
   ): () => void
@@ -36,16 +21,23 @@ export interface RaceCardServices {
 const browserServices: RaceCardServices = {
   fetchRace,
   followEvent,
-  observe(target, options, report) {
+  observe(targets, options, report) {
     const observer = new IntersectionObserver(report, options)
-    observer.observe(target)
+    for (const target of targets) observer.observe(target)
     return () => observer.disconnect()
   },
 }
 
+/** The card's box, and its first and last boxes: the heading, and an empty box after the rest. */
+export interface RaceCardBoxes {
+  card: Ref<Element | null>
+  first: Ref<Element | null>
+  last: Ref<Element | null>
+}
+
 export function useRaceCard(
   data: Event,
-  element: Ref<Element | null>,
+  boxes: RaceCardBoxes,
   services: RaceCardServices = browserServices,
 ) {
   const event = ref<Event>(structuredClone(toRaw(data)))
@@ -92,21 +84,18 @@ export function useRaceCard(
     stopFollowing ??= services.followEvent(event.value.id, onUpdate)
   }
 
-  function report(entries: IntersectionObserverEntry[]) {
-    const last = entries.at(-1)
-    if (!last) return
-    const now = last.isIntersecting
-    if (now && !intersecting) cameIntoView()
-    intersecting = now
-  }
-
   onMounted(() => {
-    const target = element.value
-    if (!target) return
-    stopObserving = services.observe(target, visibilityOptions(window.innerWidth), report)
-    stopWatchingNear = services.observe(target, nearOptions(window.innerWidth), (entries) => {
-      const last = entries.at(-1)
-      if (last) near.value = last.isIntersecting
+    const [card, first, last] = [boxes.card.value, boxes.first.value, boxes.last.value]
+    if (!card || !first || !last) return
+    const sighted = wholeCardSightings(first, last)
+    stopObserving = services.observe([first, last], visibilityOptions(window.innerWidth), (e) => {
+      const now = sighted(e)
+      if (now && !intersecting) cameIntoView()
+      intersecting = now
+    })
+    stopWatchingNear = services.observe([card], nearOptions(window.innerWidth), (entries) => {
+      const latest = entries.at(-1)
+      if (latest) near.value = latest.isIntersecting
     })
   })
 
