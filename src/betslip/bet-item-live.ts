@@ -60,7 +60,9 @@ export function liveChangeOf(
  * status concerns that runner's picks alone, while an event's status concerns every pick of it.
  */
 export function selectionOnlyOf(update: EventUpdate): string | null {
-  return update.kind === 'PRICE' || update.kind === 'SELECTION STATUS' ? update.selectionId : null
+  return update.kind === 'PRICE' || update.kind === 'SELECTION STATUS'
+    ? (update.selectionId ?? null)
+    : null
 }
 
 /** Two prices are the same when they read the same: the fraction, else the decimal amount. */
