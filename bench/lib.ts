@@ -67,6 +67,33 @@ export interface ResultRow {
   note?: string
 }
 
+/** A target a figure must stay at or under: its median, its p95, or both. */
+export interface Limit {
+  max: number
+  /** The unit as the target reads, when it is not the row's own. */
+  unit?: string
+  /** Which figures the limit holds; none for a row of one figure (a size, a count). */
+  on?: 'median' | 'p95' | 'median and p95'
+}
+
+/**
+ * The row held to its target: the target's text and whether it is met come from the same limit,
+ * so the table's Met column cannot say other than the figures beside it.
+ */
+export function heldTo(row: ResultRow, limit: Limit): ResultRow {
+  const unit = limit.unit ?? row.unit
+  const spaced = unit === '×' || unit === '' ? unit : ` ${unit}`
+  const within = (value: number | undefined) => value !== undefined && value <= limit.max
+  const met =
+    limit.on === 'p95'
+      ? within(row.p95)
+      : limit.on === 'median and p95'
+        ? within(row.value) && within(row.p95)
+        : within(row.value)
+  const target = `≤ ${limit.max}${spaced}${limit.on ? ` ${limit.on}` : ''}`
+  return { ...row, target, met }
+}
+
 const fixed = (value: number | undefined) =>
   value === undefined || Number.isNaN(value)
     ? ''

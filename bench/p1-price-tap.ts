@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { startDemoServer } from '../e2e/demo-server.ts'
 import type { Builds } from './builds.ts'
-import { log, median, quantile, RUNS, sleep, throttledPage, type ResultRow } from './lib.ts'
+import { heldTo, log, median, quantile, RUNS, sleep, throttledPage, type ResultRow } from './lib.ts'
 import { findRace, openCard, priceButton } from './page-tools.ts'
 
 const ROW = '[data-test="betslip-pane"] [data-test="bet-selection"]'
@@ -133,16 +133,17 @@ export async function priceTap(browser: Browser, builds: Builds) {
       unit: 'ms',
       runs: samples.length,
     },
-    {
-      benchmark: 'P1 price tap',
-      measure: 'tap ÷ floor',
-      value: med / floorMed,
-      p95: p95 / floorP95,
-      unit: '×',
-      target: `≤ ${P1_FLOOR_FACTOR}× median and p95`,
-      met: med <= P1_FLOOR_FACTOR * floorMed && p95 <= P1_FLOOR_FACTOR * floorP95,
-      runs: samples.length,
-    },
+    heldTo(
+      {
+        benchmark: 'P1 price tap',
+        measure: 'tap ÷ floor (median ÷ median, p95 ÷ p95)',
+        value: med / floorMed,
+        p95: p95 / floorP95,
+        unit: '×',
+        runs: samples.length,
+      },
+      { max: P1_FLOOR_FACTOR, on: 'median and p95' },
+    ),
   ]
   return { rows, raw: { samples, floor } }
 }

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import type { Builds } from './builds.ts'
 import { startDemoServer } from '../e2e/demo-server.ts'
-import { log, median, quantile, RUNS, sleep, throttledPage, type ResultRow } from './lib.ts'
+import { heldTo, log, median, quantile, RUNS, sleep, throttledPage, type ResultRow } from './lib.ts'
 
 /** Most the start page may take to settle against the floor app. */
 export const P3_FLOOR_FACTOR = 1.3
@@ -144,29 +144,26 @@ export async function coldStart(browser: Browser, builds: Builds) {
       unit: 'ms',
       runs: RUNS,
     })
-    const ratio = median(samples[build]) / floorMedian
-    rows.push({
+    const ratio: ResultRow = {
       benchmark: 'P3 cold start',
       measure: `${build} build ÷ floor`,
-      value: ratio,
+      value: median(samples[build]) / floorMedian,
       unit: '×',
-      target: judged ? `≤ ${P3_FLOOR_FACTOR}×` : undefined,
-      met: judged ? ratio <= P3_FLOOR_FACTOR : undefined,
       runs: RUNS,
-    })
+    }
+    rows.push(judged ? heldTo(ratio, { max: P3_FLOOR_FACTOR, on: 'median' }) : ratio)
     kb[build] = {
       entry: gzipBytes(dir, entryScripts(dir)) / 1024,
       loaded: gzipBytes(dir, [...loaded[build]]) / 1024,
     }
-    rows.push({
+    const size: ResultRow = {
       benchmark: 'P3 cold start',
       measure: `${build} build initial JS, gzip`,
       value: kb[build].loaded,
       unit: 'KB',
-      target: judged ? `≤ ${P3_INITIAL_JS_KB} KB` : undefined,
-      met: judged ? kb[build].loaded <= P3_INITIAL_JS_KB : undefined,
       note: `all scripts loaded until interactive; entry and preloads alone ${kb[build].entry.toFixed(1)} KB`,
-    })
+    }
+    rows.push(judged ? heldTo(size, { max: P3_INITIAL_JS_KB }) : size)
   }
   return {
     rows,
