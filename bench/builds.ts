@@ -7,7 +7,7 @@ export interface Builds {
   /** The test build: simulators and test hooks in. */
   test: string
   production: string
-  /** The empty Vue app of the cold-start comparison. */
+  /** The floor app of the cold-start comparison (bench/empty-app). */
   empty: string
 }
 
@@ -17,7 +17,7 @@ export const BUILDS: Builds = {
   empty: resolve(RESULTS_DIR, 'build/empty'),
 }
 
-/** Builds the client twice and the empty app once, with the project's own Vite configuration. */
+/** Builds the client twice and the floor app once, with the project's own Vite configuration. */
 export async function buildAll(): Promise<Builds> {
   if (
     process.env.BENCH_SKIP_BUILD === '1' &&
@@ -35,7 +35,7 @@ export async function buildAll(): Promise<Builds> {
     mode: 'production',
     build: { outDir: BUILDS.production, emptyOutDir: true },
   })
-  log('builds: empty app')
+  log('builds: floor app')
   await build({
     ...common,
     mode: 'production',

@@ -1,8 +1,5 @@
-import { createServer } from 'node:http'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import sirv from 'sirv'
 
 /** A modest counter tablet: the CPU of the machine, four times slower. */
 export const CPU_SLOWDOWN = 4
@@ -70,6 +67,33 @@ export interface ResultRow {
   note?: string
 }
 
+/** A target a figure must stay at or under: its median, its p95, or both. */
+export interface Limit {
+  max: number
+  /** The unit as the target reads, when it is not the row's own. */
+  unit?: string
+  /** Which figures the limit holds; none for a row of one figure (a size, a count). */
+  on?: 'median' | 'p95' | 'median and p95'
+}
+
+/**
+ * The row held to its target: the target's text and whether it is met come from the same limit,
+ * so the table's Met column cannot say other than the figures beside it.
+ */
+export function heldTo(row: ResultRow, limit: Limit): ResultRow {
+  const unit = limit.unit ?? row.unit
+  const spaced = unit === '×' || unit === '' ? unit : ` ${unit}`
+  const within = (value: number | undefined) => value !== undefined && value <= limit.max
+  const met =
+    limit.on === 'p95'
+      ? within(row.p95)
+      : limit.on === 'median and p95'
+        ? within(row.value) && within(row.p95)
+        : within(row.value)
+  const target = `≤ ${limit.max}${spaced}${limit.on ? ` ${limit.on}` : ''}`
+  return { ...row, target, met }
+}
+
 const fixed = (value: number | undefined) =>
   value === undefined || Number.isNaN(value)
     ? ''
@@ -100,27 +124,6 @@ export function writeResults(name: string, data: unknown): string {
   const file = `${RESULTS_DIR}/${name}.json`
   writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`)
   return file
-}
-
-export interface StaticServer {
-  url: string
-  close(): Promise<void>
-}
-
-/** Serves a built directory the way the demo server serves the client: sirv, SPA fallback, etags. */
-export async function serveStatic(dir: string): Promise<StaticServer> {
-  const handler = sirv(dir, { single: true, etag: true })
-  const http = createServer((req, res) =>
-    handler(req, res, () => {
-      res.writeHead(404).end()
-    }),
-  )
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()))
-  const { port } = http.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => http.close(() => resolve())),
-  }
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

@@ -3,6 +3,7 @@ import { startDemoServer } from '../e2e/demo-server.ts'
 import type { Builds } from './builds.ts'
 import {
   FRAME_MS,
+  heldTo,
   log,
   median,
   quantile,
@@ -24,6 +25,11 @@ import {
 import { THIRTY_LEG_SERVER_ENV, thirtyLegRows } from './thirty-legs.ts'
 
 export const RATES = [50, 100, 200, 400]
+/** No task over this at any rate, 400 a second included. */
+export const LONGEST_TASK_MS = 50
+/** Most frames missed, in per cent, at the rates up to MISSED_JUDGED_UP_TO a second. */
+export const MISSED_SHARE = 15
+export const MISSED_JUDGED_UP_TO = 200
 const RUNNERS = 20
 const BET_ROWS = 10
 const SECONDS = Number(process.env.BENCH_P2_SECONDS ?? 10)
@@ -116,25 +122,30 @@ export async function liveLoad(browser: Browser, builds: Builds) {
     const at = samples.filter((s) => s.rate === rate)
     const longest = at.map((s) => s.longestTaskMs)
     const missed = at.map((s) => s.missedShare * 100)
-    const judged = rate <= 200
-    rows.push({
-      benchmark: `P2 ${rate}/s`,
-      measure: 'longest main-thread task',
-      value: median(longest),
-      p95: quantile(longest, 0.95),
-      unit: 'ms',
-      target: judged ? '≤ 50 ms' : undefined,
-      met: judged ? median(longest) <= 50 : undefined,
-      runs: at.length,
-    })
-    rows.push({
+    rows.push(
+      heldTo(
+        {
+          benchmark: `P2 ${rate}/s`,
+          measure: 'longest main-thread task',
+          value: median(longest),
+          p95: quantile(longest, 0.95),
+          unit: 'ms',
+          runs: at.length,
+        },
+        { max: LONGEST_TASK_MS, on: 'median' },
+      ),
+    )
+    const frames: ResultRow = {
       benchmark: `P2 ${rate}/s`,
       measure: 'frames missed',
       value: median(missed),
       p95: quantile(missed, 0.95),
       unit: '%',
       runs: at.length,
-    })
+    }
+    rows.push(
+      rate <= MISSED_JUDGED_UP_TO ? heldTo(frames, { max: MISSED_SHARE, on: 'median' }) : frames,
+    )
   }
   rows.push(...legRows)
   return { rows, raw: { samples } }

@@ -4,16 +4,11 @@ import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import type { Builds } from './builds.ts'
 import { startDemoServer } from '../e2e/demo-server.ts'
-import {
-  log,
-  median,
-  quantile,
-  RUNS,
-  serveStatic,
-  sleep,
-  throttledPage,
-  type ResultRow,
-} from './lib.ts'
+import { heldTo, log, median, quantile, RUNS, sleep, throttledPage, type ResultRow } from './lib.ts'
+
+/** Most the start page may take to settle against the floor app. */
+export const P3_FLOOR_FACTOR = 1.3
+export const P3_INITIAL_JS_KB = 250
 
 /** How long the page must stay still (no DOM change, no long task) to count as settled. */
 const QUIET_MS = 1000
@@ -87,20 +82,24 @@ function entryScripts(dir: string): string[] {
   return [...new Set(found)]
 }
 
+/**
+ * Cold loads of the floor app (bench/empty-app: the record, the time-zone question, three buttons),
+ * the test build and the production build, each served by a demo server of its own, in turns.
+ */
 export async function coldStart(browser: Browser, builds: Builds) {
-  const empty = await serveStatic(builds.empty)
-  const servers = await Promise.all([
+  const [floorServer, testServer, productionServer] = await Promise.all([
+    startDemoServer({ FERROW_DEMO_CLIENT_DIR: builds.empty }),
     startDemoServer({ FERROW_DEMO_CLIENT_DIR: builds.test }),
     startDemoServer({ FERROW_DEMO_CLIENT_DIR: builds.production }),
   ])
   const targets = [
-    { name: 'empty', url: `${empty.url}/`, dir: builds.empty },
-    { name: 'test', url: `${servers[0].url}/`, dir: builds.test },
-    { name: 'production', url: `${servers[1].url}/`, dir: builds.production },
+    { name: 'floor', url: `${floorServer.url}/`, dir: builds.empty },
+    { name: 'test', url: `${testServer.url}/`, dir: builds.test },
+    { name: 'production', url: `${productionServer.url}/`, dir: builds.production },
   ]
-  const samples: Record<string, number[]> = { empty: [], test: [], production: [] }
+  const samples: Record<string, number[]> = { floor: [], test: [], production: [] }
   const loaded: Record<string, Set<string>> = {
-    empty: new Set(),
+    floor: new Set(),
     test: new Set(),
     production: new Set(),
   }
@@ -118,53 +117,53 @@ export async function coldStart(browser: Browser, builds: Builds) {
       )
     }
   } finally {
-    await Promise.allSettled([empty.close(), ...servers.map((s) => s.stop())])
+    await Promise.allSettled([floorServer, testServer, productionServer].map((s) => s.stop()))
   }
-  const emptyMedian = median(samples.empty)
+  const floorMedian = median(samples.floor)
   const rows: ResultRow[] = [
     {
       benchmark: 'P3 cold start',
-      measure: 'empty Vue app interactive',
-      value: emptyMedian,
-      p95: quantile(samples.empty, 0.95),
+      measure: 'floor: empty Vue app, record and time zone, three buttons',
+      value: floorMedian,
+      p95: quantile(samples.floor, 0.95),
       unit: 'ms',
       runs: RUNS,
     },
   ]
   const kb: Record<string, { entry: number; loaded: number }> = {}
+  // The production build is what a shop runs and is held to the targets; the test build carries the
+  // simulators and test hooks besides, and is shown for comparison.
   for (const build of ['production', 'test'] as const) {
     const dir = build === 'test' ? builds.test : builds.production
+    const judged = build === 'production'
     rows.push({
       benchmark: 'P3 cold start',
-      measure: `${build} build interactive`,
+      measure: `${build} build start page interactive`,
       value: median(samples[build]),
       p95: quantile(samples[build], 0.95),
       unit: 'ms',
       runs: RUNS,
     })
-    const ratio = median(samples[build]) / emptyMedian
-    rows.push({
+    const ratio: ResultRow = {
       benchmark: 'P3 cold start',
-      measure: `${build} build ÷ empty app`,
-      value: ratio,
+      measure: `${build} build ÷ floor`,
+      value: median(samples[build]) / floorMedian,
       unit: '×',
-      target: '≤ 1.5×',
-      met: ratio <= 1.5,
       runs: RUNS,
-    })
+    }
+    rows.push(judged ? heldTo(ratio, { max: P3_FLOOR_FACTOR, on: 'median' }) : ratio)
     kb[build] = {
       entry: gzipBytes(dir, entryScripts(dir)) / 1024,
       loaded: gzipBytes(dir, [...loaded[build]]) / 1024,
     }
-    rows.push({
+    const size: ResultRow = {
       benchmark: 'P3 cold start',
       measure: `${build} build initial JS, gzip`,
       value: kb[build].loaded,
       unit: 'KB',
-      target: '≤ 250 KB',
-      met: kb[build].loaded <= 250,
       note: `all scripts loaded until interactive; entry and preloads alone ${kb[build].entry.toFixed(1)} KB`,
-    })
+    }
+    rows.push(judged ? heldTo(size, { max: P3_INITIAL_JS_KB }) : size)
   }
   return {
     rows,

@@ -1,4 +1,5 @@
 // npm run bench [-- p1 p3 ...]: the benchmarks of the counter, a table on stdout and JSON in bench/results/.
+import { availableParallelism, loadavg } from 'node:os'
 import { launchBrowser } from '../e2e/harness.ts'
 import { buildAll } from './builds.ts'
 import { formatTable, log, RUNS, writeResults, CPU_SLOWDOWN, type ResultRow } from './lib.ts'
@@ -29,6 +30,8 @@ if (unknown.length > 0) {
 }
 const chosen = (asked.length > 0 ? asked : Object.keys(all)) as Name[]
 
+const startedAt = new Date()
+const loadAtStart = loadavg()[0]
 const builds = await buildAll()
 const browser = await launchBrowser()
 const rows: ResultRow[] = []
@@ -56,10 +59,44 @@ try {
   await browser.close()
 }
 
+const endedAt = new Date()
 const table = formatTable(rows)
-console.log(`\nCPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS} runs\n\n${table}\n`)
-const stamp = new Date().toISOString().replace(/[:.]/g, '-')
-const data = { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, rows, raw }
+const heading = runHeading(startedAt, endedAt, [loadAtStart, loadavg()[0]])
+// The heading and the table as the README takes them, and the same rows in the JSON beside them.
+console.log(`\n${heading}\n\n${table}\n`)
+const stamp = startedAt.toISOString().replace(/[:.]/g, '-')
+const data = {
+  at: startedAt.toISOString(),
+  endedAt: endedAt.toISOString(),
+  cpuSlowdown: CPU_SLOWDOWN,
+  runs: RUNS,
+  benchmarks: chosen,
+  loadAverage: { start: loadAtStart, end: loadavg()[0] },
+  heading,
+  table,
+  rows,
+  raw,
+}
 writeResults('latest', data)
 log(`results: ${writeResults(`bench-${stamp}`, data)}`)
 if (rows.some((row) => row.met === false)) process.exitCode = 1
+
+/** "Run of 30 December 2026, 19:40–20:01 UTC (...)": when, how, what ran and how busy the host was. */
+function runHeading(start: Date, end: Date, load: [number, number]) {
+  const day = start.toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  })
+  const time = (at: Date) => at.toISOString().slice(11, 16)
+  const which =
+    chosen.length === Object.keys(all).length
+      ? 'every benchmark ran'
+      : `only ${chosen.map((name) => name.toUpperCase()).join(', ')} ran`
+  return (
+    `Run of ${day}, ${time(start)}–${time(end)} UTC (CPU ${CPU_SLOWDOWN}× slower, medians of ` +
+    `${RUNS} runs; ${which}; load average ${load[0].toFixed(1)} at the start and ` +
+    `${load[1].toFixed(1)} at the end, on ${availableParallelism()} cores).`
+  )
+}

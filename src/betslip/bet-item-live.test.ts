@@ -4,6 +4,7 @@ import {
   isEachWayAvailable,
   liveChangeOf,
   samePrice,
+  selectionOnlyOf,
   updatesFromDetails,
   withChange,
 } from './bet-item-live'
@@ -54,6 +55,17 @@ describe('liveChangeOf', () => {
       'the event resulted',
       runner,
       { eventId: 'h-kingsmead-r4', kind: 'EVENT STATUS', payload: { statusText: 'Result' } },
+      { kind: 'EVENT STATUS', unavailable: true },
+    ],
+    [
+      'the event going off, in a message that names another runner',
+      runner,
+      {
+        eventId: 'h-kingsmead-r4',
+        selectionId: 'h-kingsmead-r4_3',
+        kind: 'EVENT STATUS',
+        payload: { statusText: 'Off' },
+      },
       { kind: 'EVENT STATUS', unavailable: true },
     ],
     [
@@ -136,7 +148,11 @@ describe('liveChangeOf', () => {
       null,
     ],
   ])('%s', (_name, item, update, change) => {
-    expect(liveChangeOf(item, asEventUpdate(update)!)).toEqual(change)
+    const heard = asEventUpdate(update)!
+    expect(liveChangeOf(item, heard)).toEqual(change)
+    // The feed hands a message naming one runner only to that runner's rows: never away from a
+    // pick the message changes.
+    if (change) expect([null, item.id]).toContain(selectionOnlyOf(heard))
   })
 })
 

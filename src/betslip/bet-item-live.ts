@@ -55,6 +55,16 @@ export function liveChangeOf(
   return null
 }
 
+/**
+ * The one selection whose picks an update can change, when it names one: a price or a runner's
+ * status concerns that runner's picks alone, while an event's status concerns every pick of it.
+ */
+export function selectionOnlyOf(update: EventUpdate): string | null {
+  return update.kind === 'PRICE' || update.kind === 'SELECTION STATUS'
+    ? (update.selectionId ?? null)
+    : null
+}
+
 /** Two prices are the same when they read the same: the fraction, else the decimal amount. */
 export function samePrice(a: Price | null | undefined, b: Price | null | undefined): boolean {
   if (!a || !b) return !a && !b

@@ -14,6 +14,7 @@ import {
   changeRecordOf,
   liveChangeOf,
   liveEventIdOf,
+  selectionOnlyOf,
   updatesFromDetails,
   withChange,
   type ItemLiveChange,
@@ -58,14 +59,16 @@ function feedOf(socket: LiveConnection): Feed {
   const batch: FrameBatch<{ row: LiveRow; update: EventUpdate }> = batchPerFrame((queued) =>
     applyFrame(queued, batch),
   )
-  // A message finds its rows by its event: a busy market's messages cost the rows of other events
-  // nothing, and those of its own only a place in the queue until the frame.
+  // A message finds its rows by its event, and a runner's price or status only the rows of that
+  // runner: a busy market's messages cost the rows of other events and other runners nothing.
   const stop = socket.onEventUpdate((message) => {
     const update = asEventUpdate(message)
     if (!update) return
     const ofEvent = rows.get(update.eventId)
     if (!ofEvent) return
-    for (const row of ofEvent) batch.push({ row, update })
+    const only = selectionOnlyOf(update)
+    for (const row of ofEvent)
+      if (only === null || row.item().id === only) batch.push({ row, update })
   })
   const stopRefetching = socket.onReconnected?.(() => void refetchRows(rows, batch))
   const feed = {
