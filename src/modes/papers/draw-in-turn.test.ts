@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { drawInTurn, waitingToDraw } from './draw-in-turn'
+
+describe('drawInTurn', () => {
+  let frames: Array<() => void> = []
+  // A frame, and the task just after it in which the queued drawing runs.
+  const frame = () => {
+    const due = frames
+    frames = []
+    due.forEach((callback) => callback())
+    vi.advanceTimersByTime(0)
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('draws one step a frame across the wall, each card to its end before the next', () => {
+    const drawn: string[] = []
+    const card = (name: string, steps: number) => () => {
+      drawn.push(`${name}${steps}`)
+      return --steps > 0
+    }
+    drawInTurn(card('a', 2))
+    drawInTurn(card('b', 1))
+    expect(drawn).toEqual([])
+    frame()
+    expect(drawn).toEqual(['a2'])
+    frame()
+    expect(drawn).toEqual(['a2', 'a1'])
+    frame()
+    expect(drawn).toEqual(['a2', 'a1', 'b1'])
+    expect(waitingToDraw()).toBe(0)
+    frame()
+    expect(drawn).toHaveLength(3)
+  })
+
+  it('drops a card taken back before its turn, and keeps the others waiting', () => {
+    const drawn: string[] = []
+    const stop = drawInTurn(() => (drawn.push('a'), false))
+    drawInTurn(() => (drawn.push('b'), false))
+    stop()
+    expect(waitingToDraw()).toBe(1)
+    frame()
+    expect(drawn).toEqual(['b'])
+    // Taken back again after its turn, nothing happens.
+    stop()
+    expect(waitingToDraw()).toBe(0)
+  })
+})
