@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useFakeFrames } from '@/frame/timing/fake-frames.fixture'
 import { drawInTurn, waitingToDraw } from './draw-in-turn'
 
 describe('drawInTurn', () => {
-  let frames: Array<() => void> = []
   // A frame, and the task just after it in which the queued drawing runs.
-  const frame = () => {
-    const due = frames
-    frames = []
-    due.forEach((callback) => callback())
-    vi.advanceTimersByTime(0)
-  }
-  beforeEach(() => {
-    vi.useFakeTimers()
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
-    vi.stubGlobal('cancelAnimationFrame', () => {})
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
+  const { nextFrame: frame } = useFakeFrames()
 
   it('draws one step a frame across the wall, each card to its end before the next', () => {
     const drawn: string[] = []
