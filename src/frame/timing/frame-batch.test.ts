@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakeFrames } from './fake-frames.fixture'
 import { BATCH_MAX_WAIT_MS, batchPerFrame, foldPerFrame } from './frame-batch'
 
 // A frame, and the task the batches run in just after it.
@@ -55,22 +56,7 @@ describe('batchPerFrame', () => {
 })
 
 describe('foldPerFrame', () => {
-  let frames: Array<() => void> = []
-  const nextFrame = () => {
-    const due = frames
-    frames = []
-    runFrames(due)
-  }
-  beforeEach(() => {
-    vi.useFakeTimers()
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
-    vi.stubGlobal('cancelAnimationFrame', () => {})
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
+  const { nextFrame, waitingFrames } = useFakeFrames()
 
   // A record's state as a string of letters; a null record is a barrier such as an event status.
   type Item = { record: string | null; says: string }
@@ -152,7 +138,7 @@ describe('foldPerFrame', () => {
     const other = batchPerFrame<number>((items) => plain.push(items))
     push('a:1')
     other.push(1)
-    expect(frames).toHaveLength(1)
+    expect(waitingFrames()).toBe(1)
     nextFrame()
     expect([applied, plain]).toEqual([[['a:1']], [[1]]])
   })

@@ -10,6 +10,7 @@ import { testI18n } from '@/frame/widgets/i18n.fixture'
 import { followEvent } from '@/catalogue/event-card/card-live'
 import { fetchRace } from './server'
 import PapersEventCard from './PapersEventCard.vue'
+import { waitingToDraw } from './draw-in-turn'
 
 vi.mock('./server', async (original) => ({
   ...(await original<typeof import('./server')>()),
@@ -141,6 +142,9 @@ async function open(race: Event = RACE) {
   const near = async (isNear: boolean) => {
     FakeObserver.near.show(isNear)
     await flushPromises()
+    // A card coming near is drawn again in turn with the others, a step a frame.
+    await vi.waitFor(() => expect(waitingToDraw()).toBe(0))
+    await flushPromises()
   }
   const row = (index: number) => wrapper.get(`[data-selection="h-x-r2_${index}"]`)
   const items = () => (store.getters['betslip/activeBet'] as { items: BetItem[] }).items
@@ -232,6 +236,22 @@ describe('a race card of the wall', () => {
     expect(row(1).get('[data-test="papers-price"]').text()).toBe('EVS')
     expect(wrapper.findAll('[data-test="papers-comment"]')).toHaveLength(1)
     expect(wrapper.get('[data-test="papers-legend"]').text()).toBe('Runner 2')
+  })
+
+  it('is drawn no earlier than a frame after it comes near, and not at all if it leaves first', async () => {
+    const { wrapper, show, near } = await open()
+    await show(true)
+    await near(false)
+    FakeObserver.near.show(true)
+    await flushPromises()
+    expect(wrapper.findAll('.papers-runner-hollow')).toHaveLength(3)
+    expect(waitingToDraw()).toBe(1)
+    await near(false)
+    expect(waitingToDraw()).toBe(0)
+    expect(wrapper.findAll('.papers-runner-hollow')).toHaveLength(3)
+    await near(true)
+    expect(wrapper.find('.papers-runner-hollow').exists()).toBe(false)
+    expect(wrapper.find('[data-test="papers-donut"]').exists()).toBe(true)
   })
 
   it('lays out runners with their form, badges, prices and the non-runner dimmed', async () => {

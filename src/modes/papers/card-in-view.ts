@@ -15,15 +15,14 @@ export function visibilityOptions(innerWidth: number): IntersectionObserverInit 
 }
 
 /**
- * The area a card is drawn in full: a window width on either side of the window, and the area it
- * loads in. Further off, its boxes keep their sizes but are drawn empty (see PapersEventCard).
+ * The area a card is drawn in full: half a window width on either side of the window. Further
+ * off, its boxes keep their sizes but are drawn empty (see PapersEventCard): every box drawn near
+ * the window is painted again with each frame that changes something there, so the area is no
+ * wider than it takes to have a card drawn before it scrolls into sight.
  */
 export function nearOptions(innerWidth: number): IntersectionObserverInit {
-  return {
-    root: null,
-    rootMargin: `100% ${innerWidth + 100}px 100% ${innerWidth}px`,
-    threshold: 0,
-  }
+  const margin = Math.round(innerWidth / 2)
+  return { root: null, rootMargin: `100% ${margin}px 100% ${margin}px`, threshold: 0 }
 }
 
 type Sighting = Pick<IntersectionObserverEntry, 'target' | 'isIntersecting' | 'intersectionRatio'>

@@ -177,3 +177,9 @@ export function betItemOf(runner: Selection, event: Event): NewBetItem {
     },
   }
 }
+
+/**
+ * Whether a unit a card draws hollow far from the window (its `data-unit`) is of the verdict, the
+ * donut or a comment, rather than a runner's row, whose unit is the runner's id.
+ */
+export const isVerdictUnit = (unit: string) => unit === 'donut' || unit.startsWith('comment:')
