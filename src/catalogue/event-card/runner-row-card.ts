@@ -30,6 +30,6 @@ export interface RunnerRowCard {
   placeBadge(place: number): string
   /** The row's runner (or its "Favourite" pick) is on the active bet. */
   marked(row: CardRow): boolean
-  /** A tap on the row's price (or its starting price). */
-  pick(row: CardRow, startingPrice: boolean): void
+  /** A tap on the row's price (or its starting price); `shownName` is the name the row shows. */
+  pick(row: CardRow, startingPrice: boolean, shownName: string): void
 }
