@@ -28,6 +28,8 @@ export interface RunnerRowCard {
   priceWord(price: CardSelection['price']): string
   showsPriceButton(row: CardRow): boolean
   placeBadge(place: number): string
-  /** A tap on the row's price (or its starting price). */
-  pick(row: CardRow, startingPrice: boolean): void
+  /** The row's runner (or its "Favourite" pick) is on the active bet. */
+  marked(row: CardRow): boolean
+  /** A tap on the row's price (or its starting price); `shownName` is the name the row shows. */
+  pick(row: CardRow, startingPrice: boolean, shownName: string): void
 }
