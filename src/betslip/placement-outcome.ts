@@ -58,11 +58,6 @@ function graphQLErrorsOf(error: unknown): { code: string | null }[] | null {
   })
 }
 
-/** A GraphQL error code of a failure, for the operator's notice and the session's end. */
-export function failureCode(error: unknown): string | null {
-  return graphQLErrorsOf(error)?.find((entry) => entry.code)?.code ?? null
-}
-
 /**
  * What a failed placement request says. Only a refusal the server makes before booking, or a
  * request that never left, says nothing was booked; every other failure leaves it unknown.

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStore } from 'vuex'
-import { createBetslipModule } from '@/betslip/store'
-import type { BetItem } from '@/betslip/bet-item'
 import type { Event, EventUpdate, Selection } from '@/catalogue/records'
-import { formatContext } from '@/frame/locale/format-context'
+import { betslipTestStore, fixedFormatting } from '@/catalogue/betslip-store.fixture'
 import { testI18n } from '@/frame/widgets/i18n.fixture'
 import { followEvent } from '@/catalogue/event-card/card-live'
 import { fetchRace } from './server'
@@ -100,8 +97,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   vi.stubGlobal('IntersectionObserver', FakeObserver)
-  vi.spyOn(formatContext, 'oddsFormat').mockReturnValue('fractional')
-  vi.spyOn(formatContext, 'locale').mockReturnValue('en-GB')
+  fixedFormatting()
   vi.mocked(followEvent).mockImplementation((_id, listener) => {
     push = listener
     return stopFollowing
@@ -120,16 +116,7 @@ afterEach(() => {
 })
 
 async function open(race: Event = RACE) {
-  const store = createStore({
-    modules: {
-      betslip: createBetslipModule({
-        fetchDetails: async () => ({ event: null, selection: null }),
-      }),
-    },
-  })
-  vi.spyOn(formatContext, 'activeBet').mockImplementation(
-    () => store.getters['betslip/activeBet'] as ReturnType<typeof formatContext.activeBet>,
-  )
+  const { store, items } = betslipTestStore()
   const wrapper = mount(PapersEventCard, {
     props: { data: race },
     global: { plugins: [pinia, store, testI18n()] },
@@ -147,7 +134,6 @@ async function open(race: Event = RACE) {
     await flushPromises()
   }
   const row = (index: number) => wrapper.get(`[data-selection="h-x-r2_${index}"]`)
-  const items = () => (store.getters['betslip/activeBet'] as { items: BetItem[] }).items
   return { wrapper, store, show, near, row, items }
 }
 
